@@ -1,0 +1,64 @@
+import { openSqlDatabase } from '../platform/sqlite/openSqlDatabase';
+import type { SqlDatabase } from '../platform/sqlite/types';
+
+export const DATABASE_FILE = 'radio_app_db.db';
+export const DATABASE_VERSION = 2;
+
+type Opener = (name: string) => Promise<SqlDatabase>;
+
+/** Owns the one shared connection to the app's database file. */
+export class DatabaseHelper {
+  private static instance: SqlDatabase | null = null;
+  private static opening: Promise<SqlDatabase> | null = null;
+  static opener: Opener = openSqlDatabase;
+
+  static get databaseInstance(): Promise<SqlDatabase> {
+    if (DatabaseHelper.instance) return Promise.resolve(DatabaseHelper.instance);
+    // Callers that ask while the first open runs share it.
+    DatabaseHelper.opening ??= DatabaseHelper._setupAndOpenDatabase().finally(() => {
+      DatabaseHelper.opening = null;
+    });
+    return DatabaseHelper.opening;
+  }
+
+  static async _setupAndOpenDatabase(): Promise<SqlDatabase> {
+    const db = await DatabaseHelper.opener(DATABASE_FILE);
+    const version = await db.getVersion();
+    if (version === 0) {
+      await db.transaction(() => DatabaseHelper._onCreate(db, DATABASE_VERSION));
+      await db.setVersion(DATABASE_VERSION);
+    } else if (version < DATABASE_VERSION) {
+      await DatabaseHelper._onUpgrade(db, version, DATABASE_VERSION);
+      await db.setVersion(DATABASE_VERSION);
+    }
+    DatabaseHelper.instance = db;
+    db.execute('PRAGMA foreign_keys = ON;').catch(() => undefined);
+    return db;
+  }
+
+  static async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    await db.execute(
+      'CREATE TABLE videos (videoId TEXT PRIMARY KEY UNIQUE, title TEXT, description TEXT NOT NULL, ' +
+        'thumbnailUrl TEXT NOT NULL, publishedAt TEXT NOT NULL, channelTitle TEXT)',
+    );
+    await db.execute(
+      'CREATE TABLE post (id INTEGER PRIMARY KEY, date TEXT, title TEXT, content TEXT, _embedded TEXT, categories TEXT)',
+    );
+  }
+
+  /** A version-1 file keeps its tables and rows; it is only marked as version 2. */
+  static async _onUpgrade(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
+    if (oldVersion > 1) {
+      await db.execute('DROP TABLE IF EXISTS videos');
+      await db.execute('DROP TABLE IF EXISTS post');
+      await DatabaseHelper._onCreate(db, _newVersion);
+    }
+  }
+
+  /** Forgets the connection, as a new run of the app would. */
+  static async reset(): Promise<void> {
+    const db = DatabaseHelper.instance;
+    DatabaseHelper.instance = null;
+    await db?.close();
+  }
+}

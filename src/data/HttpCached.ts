@@ -1,0 +1,88 @@
+import { CacheHelper } from './CacheHelper';
+import { CacheOptions } from './CacheOptions';
+import { fromMap, toMap, type HttpResponse } from './HttpResponse';
+
+export type Fetch = (url: string) => Promise<Response>;
+
+// Shared by every client: while an address is being fetched (and until its
+// response is stored) further gets for it join that fetch instead of sending another.
+const inFlight = new Map<string, Promise<HttpResponse>>();
+
+/** Resolves the fetch function when called, so tests and the web can swap the global. */
+const platformFetch: Fetch = (url) => fetch(url);
+
+function charsetOf(contentType: string | undefined): string {
+  const match = contentType ? /charset\s*=\s*"?([^";\s]+)/i.exec(contentType) : null;
+  // JSON is UTF-8 by its standard; an unnamed charset is read as UTF-8.
+  return match?.[1]?.toLowerCase() ?? 'utf-8';
+}
+
+function decode(bytes: ArrayBuffer, charset: string): string {
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/** A GET client that answers from the response cache while its time to live allows. */
+export class HttpCached {
+  constructor(
+    readonly cacheHelper: CacheHelper,
+    private readonly fetchImpl: Fetch = platformFetch,
+  ) {}
+
+  async get(url: string | URL): Promise<HttpResponse> {
+    const key = url.toString();
+    const cached = await this.lookup(key);
+    if (cached) return cached;
+
+    const pending = inFlight.get(key);
+    if (pending) return pending;
+
+    const response = this.send(key);
+    const entry = response.then(
+      async (res) => {
+        try {
+          await this.cacheHelper.addCache(key, toMap(res));
+        } catch {
+          // A store that fails costs a later request, never this one.
+        }
+      },
+      () => undefined,
+    );
+    inFlight.set(key, response);
+    void entry.finally(() => {
+      if (inFlight.get(key) === response) inFlight.delete(key);
+    });
+    return response;
+  }
+
+  /** A stored record that cannot be read back is a miss, and is removed. */
+  private async lookup(key: string): Promise<HttpResponse | null> {
+    try {
+      const record = await this.cacheHelper.getCache(key);
+      if (!('object' in record)) return null;
+      return fromMap(record.object);
+    } catch {
+      await this.cacheHelper.removeCache(key).catch(() => undefined);
+      return null;
+    }
+  }
+
+  /** One network GET, read whole. */
+  async send(url: string): Promise<HttpResponse> {
+    const res = await this.fetchImpl(url);
+    const headers: Record<string, string> = {};
+    res.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    const body = decode(await res.arrayBuffer(), charsetOf(headers['content-type']));
+    return { statusCode: res.status, headers, body };
+  }
+
+  /** A client with its own helper and options, as every repository makes one. */
+  static withTimeToLive(seconds: number, fetchImpl?: Fetch): HttpCached {
+    return new HttpCached(new CacheHelper(CacheOptions.seconds(seconds)), fetchImpl);
+  }
+}

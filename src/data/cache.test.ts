@@ -1,0 +1,154 @@
+import { CacheBox, setCacheBox } from './CacheBox';
+import { CacheHelper } from './CacheHelper';
+import { CacheOptions } from './CacheOptions';
+import { HttpCached, type Fetch } from './HttpCached';
+import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { setClock, systemClock } from '../platform/clock/clock';
+
+let now = 1_700_000_000_000;
+const requests: string[] = [];
+let answer: (url: string) => Response | Promise<Response> = () => new Response('{}', { status: 200 });
+
+const fetchStub: Fetch = async (url) => {
+  requests.push(url);
+  return answer(url);
+};
+
+function client(ttlSeconds: number): HttpCached {
+  return new HttpCached(new CacheHelper(CacheOptions.seconds(ttlSeconds)), fetchStub);
+}
+
+/** As the app's start-up does: open the box and empty it. */
+async function startRun(): Promise<CacheBox> {
+  resetOpenBoxes();
+  const box = new CacheBox(openBox('cache'));
+  setCacheBox(box);
+  void box.empty();
+  return box;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+beforeEach(async () => {
+  requests.length = 0;
+  now = 1_700_000_000_000;
+  setClock({ now: () => now });
+  answer = () => new Response('{"a":1}', { status: 200, headers: { 'content-type': 'application/json' } });
+  await startRun();
+});
+
+afterAll(() => setClock(systemClock));
+
+describe('HttpCached', () => {
+  it('serves a record until, but not at, its time to live, then deletes it', async () => {
+    const http = client(60);
+    await http.get('http://site/a');
+    await settle();
+    now += 59_999;
+    await http.get('http://site/a');
+    expect(requests).toHaveLength(1);
+
+    now += 1;
+    answer = () => {
+      throw new TypeError('Network request failed');
+    };
+    // Expired: not served even though the network now fails, and gone from the box.
+    await expect(http.get('http://site/a')).rejects.toThrow('Network request failed');
+    expect(requests).toHaveLength(2);
+    expect(await openBox('cache').get('http://site/a')).toBeNull();
+  });
+
+  it('stores the record in the documented shape', async () => {
+    await client(60).get('http://site/a?x=1');
+    await settle();
+    const raw = await openBox('cache').get('http://site/a?x=1');
+    const parsed = JSON.parse(raw!);
+    expect(Object.keys(parsed)).toEqual(['key', 'object', 'date']);
+    expect(Object.keys(parsed.object)).toEqual(['body', 'statuscode', 'headers']);
+    expect(parsed).toMatchObject({ key: 'http://site/a?x=1', date: now, object: { body: '{"a":1}', statuscode: 200 } });
+    expect(parsed.object.headers['content-type']).toBe('application/json');
+  });
+
+  it('answers a 404 from the cache until it expires', async () => {
+    answer = () => new Response('nope', { status: 404 });
+    const http = client(60);
+    expect((await http.get('http://site/missing')).statusCode).toBe(404);
+    await settle();
+    const again = await http.get('http://site/missing');
+    expect(again).toMatchObject({ statusCode: 404, body: 'nope' });
+    expect(requests).toHaveLength(1);
+  });
+
+  it('keeps two query strings as two records, and judges by the reader\'s time to live', async () => {
+    await client(300).get('http://site/p?page=1');
+    await client(300).get('http://site/p?page=2');
+    await settle();
+    expect(requests).toEqual(['http://site/p?page=1', 'http://site/p?page=2']);
+    now += 61_000;
+    await client(300).get('http://site/p?page=1');
+    expect(requests).toHaveLength(2);
+    await client(60).get('http://site/p?page=1');
+    expect(requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['a charset of UTF-8', 'application/json; charset=UTF-8'],
+    ['no charset at all', 'application/json'],
+  ])('gives the same non-ASCII text from network and cache with %s', async (_name, contentType) => {
+    const text = '{"title":"Café – Sigur Rós ♫ 東京"}';
+    answer = () => new Response(new TextEncoder().encode(text), { status: 200, headers: { 'content-type': contentType } });
+    const http = client(60);
+    const fresh = await http.get('http://site/u');
+    await settle();
+    const cached = await http.get('http://site/u');
+    expect(requests).toHaveLength(1);
+    expect(fresh.body).toBe(text);
+    expect(cached).toEqual(fresh);
+  });
+
+  it('empties the box at every start', async () => {
+    await client(300).get('http://site/a');
+    await settle();
+    await startRun();
+    await client(300).get('http://site/a');
+    expect(requests).toHaveLength(2);
+  });
+
+  it('leaves no record after a failed fetch and tries the network again', async () => {
+    answer = () => Promise.reject(new TypeError('Network request failed'));
+    const http = client(60);
+    await expect(http.get('http://site/a')).rejects.toThrow();
+    await settle();
+    expect(await openBox('cache').get('http://site/a')).toBeNull();
+    answer = () => new Response('ok', { status: 200 });
+    expect((await http.get('http://site/a')).body).toBe('ok');
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['not an object', '[1,2]'],
+    ['a date with a fraction', '{"key":"k","object":{"body":"","statuscode":200,"headers":{}},"date":1.5}'],
+    ['a header that is not text', '{"key":"k","object":{"body":"","statuscode":200,"headers":{"a":1}},"date":1}'],
+  ])('treats a stored record that is %s as a miss and removes it', async (_name, stored) => {
+    await openBox('cache').set('http://site/bad', stored);
+    const res = await client(60).get('http://site/bad');
+    expect(res.body).toBe('{"a":1}');
+    expect(requests).toHaveLength(1);
+    await settle();
+    expect(JSON.parse((await openBox('cache').get('http://site/bad'))!).key).toBe('http://site/bad');
+  });
+
+  it('makes one request for concurrent gets of one address', async () => {
+    let release!: () => void;
+    answer = () => new Promise<Response>((resolve) => {
+      release = () => resolve(new Response('shared', { status: 200 }));
+    });
+    const gets = [client(300).get('http://site/s'), client(60).get('http://site/s'), client(300).get('http://site/s')];
+    await settle();
+    release();
+    const bodies = (await Promise.all(gets)).map((r) => r.body);
+    expect(bodies).toEqual(['shared', 'shared', 'shared']);
+    expect(requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,8 @@
+/** A named box of text values on disk. */
+export type KeyValueBox = {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  has(key: string): Promise<boolean>;
+  clear(): Promise<void>;
+};
