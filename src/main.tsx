@@ -1,0 +1,59 @@
+import { registerRootComponent } from 'expo';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CacheBox, setCacheBox } from './data/CacheBox';
+import { initAudioService } from './platform/audio/audioService';
+import { openBox } from './platform/kvstore/openBox';
+import { MyApp } from './shell/MyApp';
+import { settings } from './shell/settings';
+import { SettingsController, SettingsService } from './shell/SettingsController';
+import { colors } from './shell/theme';
+
+let shown: SettingsController | null = null;
+const whenShown = new Set<() => void>();
+
+/** The start-up sequence; each step waits for the one before, except where said. */
+export async function startUp(): Promise<SettingsController> {
+  const settingsController = new SettingsController(new SettingsService());
+  const box = new CacheBox(openBox('cache'));
+  setCacheBox(box);
+  // Emptying overlaps the rest of start-up; cache reads queue behind it.
+  void box.empty();
+  await initAudioService({
+    notificationChannelId: settings.notificationChannelId,
+    notificationChannelName: 'Audio playback',
+    notificationOngoing: true,
+  });
+  await settingsController.loadSettings();
+  return settingsController;
+}
+
+function Root() {
+  const controller = useSyncExternalStore(
+    (onChange) => {
+      whenShown.add(onChange);
+      return () => whenShown.delete(onChange);
+    },
+    () => shown,
+  );
+  return controller ? <MyApp settingsController={controller} /> : <View style={styles.blank} />;
+}
+
+export function main(): void {
+  // The platform needs a root registered at once; it shows MyApp when start-up ends.
+  registerRootComponent(Root);
+  startUp().then(
+    (controller) => {
+      shown = controller;
+      for (const notify of whenShown) notify();
+    },
+    (error: unknown) => {
+      console.error(error);
+    },
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.page },
+});

@@ -1,0 +1,14 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { ConnectivityChecker } from './types';
+
+// In the browser the online flag is the signal; polling a reachability address
+// from a page would only add requests and CORS failures.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+export const connectivity: ConnectivityChecker = {
+  subscribe: (onReport) =>
+    NetInfo.addEventListener((state) =>
+      onReport({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
+    ),
+};

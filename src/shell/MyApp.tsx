@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
+import { initialRoute, routeTable } from './routes';
+import type { SettingsController } from './SettingsController';
+import { SharedObjectsProvider, type SharedRegistry } from './SharedObjects';
+import { createSharedObjects } from './sharedObjects';
+import { appTheme, colors, fontSources } from './theme';
+
+const Stack = createStackNavigator();
+
+type Props = { settingsController: SettingsController; registry?: SharedRegistry };
+
+/** The root: owns the shared objects for the whole run and hosts the app. */
+export function MyApp({ settingsController, registry: given }: Props) {
+  const [registry] = useState(() => given ?? createSharedObjects());
+  useEffect(() => () => registry.dispose(), [registry]);
+
+  return (
+    <SharedObjectsProvider registry={registry}>
+      <SettingsScope controller={settingsController} />
+    </SharedObjectsProvider>
+  );
+}
+
+/** The part below the shared objects that redraws when the settings notify. */
+function SettingsScope({ controller }: { controller: SettingsController }) {
+  useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.notifications,
+  );
+  const localizations = lookupLocalizations();
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = localizations.appTitle;
+  }, [localizations.appTitle]);
+
+  return (
+    <LocalizationsContext.Provider value={localizations}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider style={styles.root}>
+          <StatusBar style="light" />
+          {fontsLoaded || fontError ? (
+            <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => localizations.appTitle }}>
+              <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+                {Object.entries(routeTable).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <View style={styles.root} />
+          )}
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </LocalizationsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+});
