@@ -4,7 +4,6 @@ import { ChangeNotifier } from '../data/ChangeNotifier';
 import { StateHolder } from '../data/StateHolder';
 import { useHolderState, useNotifier } from '../data/useHolderState';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Type<T> = abstract new (...args: any[]) => T;
 type Factory<T> = () => T;
 

@@ -1,0 +1,121 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { StateHolder } from '../data/StateHolder';
+import { useAppLocalizations } from './AppLocalizations';
+import { PostNotifier } from './changeNotifiers';
+import { ConnectionStatusHolder, statusFrom } from './ConnectionStatus';
+import { onGenerateRoute } from './routes';
+import { SharedObjectsProvider as SharedObjectsProviderFor, SharedRegistry, useShared } from './SharedObjects';
+import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import type { Reachability } from '../platform/connectivity/types';
+import { startUp } from '../main';
+
+class Probe extends StateHolder<string> {
+  constructor() {
+    super('made');
+  }
+}
+
+describe('SharedRegistry', () => {
+  it('makes each object at its first lookup, once, and ends it with the root', () => {
+    const made: string[] = [];
+    const registry = new SharedRegistry()
+      .register(Probe, () => {
+        made.push('probe');
+        return new Probe();
+      })
+      .register(PostNotifier, () => {
+        made.push('notifier');
+        return new PostNotifier();
+      });
+    expect(made).toEqual([]);
+
+    const probe = registry.get(Probe);
+    expect(registry.get(Probe)).toBe(probe);
+    expect(made).toEqual(['probe']);
+    expect(registry.isCreated(PostNotifier)).toBe(false);
+
+    registry.dispose();
+    expect(probe.isClosed).toBe(true);
+    expect(made).toEqual(['probe']);
+  });
+
+  it('gives a view its shared object and the app title', () => {
+    let made = 0;
+    const registry = new SharedRegistry().register(Probe, () => {
+      made += 1;
+      return new Probe();
+    });
+    function View() {
+      const probe = useShared(Probe);
+      return <Text>{`${useAppLocalizations().appTitle} ${probe.state}`}</Text>;
+    }
+    const { rerender } = render(<View />, {
+      wrapper: ({ children }) => <SharedObjectsProviderFor registry={registry}>{children}</SharedObjectsProviderFor>,
+    });
+    rerender(<View />);
+    expect(screen.getByText('Radio made')).toBeTruthy();
+    expect(made).toBe(1);
+  });
+});
+
+describe('routes', () => {
+  it.each([
+    ['/', true],
+    ['/home', false],
+    ['', false],
+    ['toString', false],
+  ])('%p gives a page: %p', (name, known) => {
+    expect(onGenerateRoute(name) !== null).toBe(known);
+  });
+});
+
+describe('ConnectionStatus', () => {
+  const report = (isConnected: boolean | null, isInternetReachable: boolean | null): Reachability => ({
+    isConnected,
+    isInternetReachable,
+  });
+
+  it.each([
+    ['unknown reachability keeps connected', report(true, null), 'connected', 'connected'],
+    ['unknown reachability keeps disconnected while the link is unknown', report(null, null), 'disconnected', 'disconnected'],
+    ['unreachable', report(true, false), 'connected', 'disconnected'],
+    ['no link', report(false, null), 'connected', 'disconnected'],
+    ['back with a link and unknown reachability', report(true, null), 'disconnected', 'connected'],
+    ['reachable', report(true, true), 'disconnected', 'connected'],
+  ] as const)('%s', (_name, r, last, expected) => {
+    expect(statusFrom(r, last)).toBe(expected);
+  });
+
+  it('starts connected and emits only changes', () => {
+    let push!: (r: Reachability) => void;
+    const cancel = jest.fn();
+    const holder = new ConnectionStatusHolder({
+      subscribe: (onReport) => {
+        push = onReport;
+        return cancel;
+      },
+    });
+    const seen: string[] = [];
+    holder.listen((s) => seen.push(s));
+    expect(holder.state).toBe('connected');
+    push(report(true, null));
+    push(report(false, false));
+    push(report(false, false));
+    push(report(true, true));
+    expect(seen).toEqual(['disconnected', 'connected']);
+    holder.close();
+    expect(cancel).toHaveBeenCalled();
+  });
+});
+
+describe('start-up', () => {
+  it('empties the cache box and shows nothing stored by an earlier run', async () => {
+    await openBox('cache').set('http://old', '{"key":"http://old","object":{},"date":1}');
+    resetOpenBoxes();
+    const controller = await startUp();
+    expect(controller.notifications).toBe(1);
+    await waitFor(async () => expect(await openBox('cache').get('http://old')).toBeNull());
+  });
+});
