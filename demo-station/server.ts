@@ -1,0 +1,498 @@
+// The demo station: a stand-in for the station's WordPress site, its stream
+// and the two outside services the app calls, with switches for tests.
+
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname, join } from 'node:path';
+
+import { parseClock } from './clock';
+import { buildCategories, buildPosts } from './data/news';
+import { artworkSearch, buildAdverts, buildContacts, buildVideos, CHANNEL_ID, TITLES } from './data/extras';
+import { showDetails, stationRecord } from './data/station';
+import { loadMp3Loop, serveStream, type Mp3Loop } from './stream';
+
+export const ROUTES = [
+  'station',
+  'shows',
+  'posts',
+  'categories',
+  'adverts',
+  'contacts',
+  'youtube',
+  'artwork',
+  'stream',
+  'stream-plain',
+  'images',
+  'pages',
+] as const;
+export type RouteName = (typeof ROUTES)[number];
+
+export interface Fault {
+  /** Answer with this status (and a WordPress-style error body). */
+  status?: number;
+  /** Wait this long before answering (or before failing). */
+  delayMs?: number;
+  /** Send a 200 whose body is cut-off JSON. */
+  malformed?: boolean;
+  /** Send a 200 with an empty list ([] or the route's empty envelope). */
+  empty?: boolean;
+  /** Close the connection without any answer, as if nothing listened. */
+  refuse?: boolean;
+}
+
+export interface DemoStationOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Pins the station clock: epoch ms, ISO text, or a function read on each request. */
+  clock?: number | string | (() => number);
+  /** How long each now-playing title stays on air (default 8000, or DEMO_TITLE_INTERVAL_MS). */
+  titleIntervalMs?: number;
+  /** The titles to cycle through (default: the built-in set with its awkward cases). */
+  titles?: string[];
+  /** The address written into the data, when clients reach the station by another name. */
+  publicUrl?: string;
+}
+
+export interface DemoStation {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Sets the fault of one route, or of every route with '*'; null clears it. */
+  setFault(route: RouteName | '*', fault: Fault | null): void;
+  clearFaults(): void;
+  /** Pins the clock (epoch ms or ISO text), or lets it run again with null. */
+  setClock(at: number | string | null): void;
+  /** Cuts every stream connection, open or new, after this many bytes; null stops it. */
+  dropStreamAfter(bytes: number | null): void;
+  /** Requests per address ("/path?query"; other methods than GET as "OPTIONS /path"). */
+  requestLog(): Record<string, number>;
+  resetLog(): void;
+  /** The title the stream is sending now. */
+  currentTitle(): string;
+}
+
+const ASSETS = join(__dirname, 'assets');
+const IMAGES = join(ASSETS, 'images');
+
+function indexImages(): Map<string, string> {
+  const files = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else files.set(name, full);
+    }
+  };
+  if (existsSync(IMAGES)) walk(IMAGES);
+  return files;
+}
+
+const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
+
+const WP_ALLOW_HEADERS = 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
+const STREAM_ALLOW_HEADERS = 'Icy-MetaData, Range, Accept, Origin, Content-Type';
+const STREAM_EXPOSE = 'icy-metaint, icy-name, icy-br, icy-sr, icy-genre, icy-description, icy-url, icy-pub, ice-audio-info, Content-Type';
+
+function emptyFor(route: RouteName): unknown {
+  switch (route) {
+    case 'station':
+      return {};
+    case 'shows':
+      return { shows: [] };
+    case 'youtube':
+      return { kind: 'youtube#searchListResponse', pageInfo: { totalResults: 0, resultsPerPage: 0 }, items: [] };
+    case 'artwork':
+      return { resultCount: 0, results: [] };
+    default:
+      return [];
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function startDemoStation(options: DemoStationOptions = {}): Promise<DemoStation> {
+  const loop: Mp3Loop = loadMp3Loop(join(ASSETS, 'loop.mp3'));
+  const images = indexImages();
+  const titles = options.titles ?? TITLES.map((t) => t.title);
+  const envInterval = Number(process.env.DEMO_TITLE_INTERVAL_MS);
+  const titleIntervalMs = options.titleIntervalMs ?? (envInterval > 0 ? envInterval : 8000);
+  const startedAt = Date.now();
+
+  let clock: (() => number) | null = null;
+  const setClock = (at: number | string | (() => number) | null | undefined) => {
+    if (at === null || at === undefined) clock = null;
+    else if (typeof at === 'function') clock = at;
+    else {
+      const ms = parseClock(at);
+      clock = () => ms;
+    }
+  };
+  setClock(options.clock);
+  const now = () => (clock ? clock() : Date.now());
+
+  const faults = new Map<string, Fault>();
+  let dropAfter: number | null = null;
+  const log = new Map<string, number>();
+  const sockets = new Set<Socket>();
+  let base = '';
+
+  const currentTitle = () => titles[Math.floor((Date.now() - startedAt) / titleIntervalMs) % titles.length] ?? '';
+
+  const cors = (req: IncomingMessage, extra: Record<string, string> = {}): Record<string, string> => {
+    const headers: Record<string, string> = { Vary: 'Origin', ...extra };
+    const origin = req.headers.origin;
+    if (origin) {
+      headers['Access-Control-Allow-Origin'] = origin;
+      headers['Access-Control-Allow-Credentials'] = 'true';
+    }
+    return headers;
+  };
+
+  const wpHeaders = (req: IncomingMessage) =>
+    cors(req, {
+      'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+      'Access-Control-Allow-Headers': WP_ALLOW_HEADERS,
+      'X-Content-Type-Options': 'nosniff',
+      Link: `<${base}/wp-json/>; rel="https://api.w.org/"`,
+    });
+
+  const sendJson = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    status: number,
+    body: unknown,
+    fault: Fault | undefined,
+    route: RouteName,
+    headers: Record<string, string> = {},
+    contentType = 'application/json; charset=UTF-8',
+  ) => {
+    let text = JSON.stringify(fault?.empty ? emptyFor(route) : body);
+    if (fault?.malformed) text = text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+    const all: Record<string, string> = { ...wpHeaders(req), ...headers, 'Content-Type': contentType, 'Content-Length': String(Buffer.byteLength(text)) };
+    if (fault?.empty && all['X-WP-Total']) {
+      all['X-WP-Total'] = '0';
+      all['X-WP-TotalPages'] = '0';
+    }
+    res.writeHead(status, all);
+    res.end(req.method === 'HEAD' ? undefined : text);
+  };
+
+  const wpError = (code: string, message: string, status: number) => ({ code, message, data: { status } });
+
+  /** WordPress's paging: per_page (default 10, at most 100), page, and the headers that describe it. */
+  const paged = (req: IncomingMessage, res: ServerResponse, url: URL, items: unknown[], fault: Fault | undefined, route: RouteName) => {
+    const perPage = url.searchParams.has('per_page') ? Number(url.searchParams.get('per_page')) : 10;
+    const page = url.searchParams.has('page') ? Number(url.searchParams.get('page')) : 1;
+    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
+      return sendJson(req, res, 400, wpError('rest_invalid_param', 'Invalid parameter(s): per_page', 400), fault, route);
+    }
+    const total = items.length;
+    const pages = Math.max(1, Math.ceil(total / perPage));
+    if (!Number.isInteger(page) || page < 1 || (page > pages && total > 0)) {
+      return sendJson(req, res, 400, wpError('rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.', 400), fault, route);
+    }
+    const links: string[] = [];
+    const pageUrl = (p: number) => {
+      const u = new URL(url.pathname + url.search, base);
+      u.searchParams.set('page', String(p));
+      return `<${u.toString()}>`;
+    };
+    if (page > 1) links.push(`${pageUrl(page - 1)}; rel="prev"`);
+    if (page < pages) links.push(`${pageUrl(page + 1)}; rel="next"`);
+    const headers: Record<string, string> = { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages) };
+    if (links.length) headers.Link = links.join(', ');
+    const embed = url.searchParams.has('_embed');
+    const slice = items.slice((page - 1) * perPage, page * perPage).map((item) => {
+      if (embed || typeof item !== 'object' || item === null) return item;
+      const { _embedded: _dropped, ...rest } = item as Record<string, unknown>;
+      return rest;
+    });
+    sendJson(req, res, 200, slice, fault, route, headers);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+
+    if (path.startsWith('/__demo/')) return admin(req, res, url);
+
+    const key = req.method === 'GET' ? (req.url ?? '/') : `${req.method} ${req.url ?? '/'}`;
+    log.set(key, (log.get(key) ?? 0) + 1);
+
+    const route = routeOf(path);
+    const isStream = route === 'stream' || route === 'stream-plain';
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(isStream ? 204 : 200, {
+        ...cors(req),
+        'Access-Control-Allow-Methods': isStream ? 'GET, HEAD, OPTIONS' : 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
+        'Access-Control-Allow-Headers': isStream ? STREAM_ALLOW_HEADERS : WP_ALLOW_HEADERS,
+        'Access-Control-Max-Age': '600',
+        'Content-Length': '0',
+      });
+      return res.end();
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendJson(req, res, 405, wpError('rest_no_route', 'No route was found matching the URL and request method.', 405), undefined, 'pages');
+    }
+
+    const fault = faults.get(route) ?? faults.get('*');
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.refuse) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.status) {
+      return sendJson(req, res, fault.status, wpError('demo_fault', STATUS_CODES[fault.status] ?? 'Fault', fault.status), undefined, route);
+    }
+
+    switch (route) {
+      case 'station':
+        return sendJson(req, res, 200, stationRecord(base, now()), fault, route);
+      case 'shows':
+        return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show')), fault, route);
+      case 'posts': {
+        let posts = buildPosts(base);
+        const cats = url.searchParams.get('categories');
+        if (cats) {
+          const wanted = cats.split(',').map(Number);
+          posts = posts.filter((p) => p.categories.some((c) => wanted.includes(c)));
+        }
+        return paged(req, res, url, posts.map((p) => p.post), fault, route);
+      }
+      case 'categories':
+        return paged(req, res, url, buildCategories(base), fault, route);
+      case 'adverts':
+        return paged(req, res, url, buildAdverts(base), fault, route);
+      case 'contacts':
+        return paged(req, res, url, buildContacts(base), fault, route);
+      case 'youtube':
+        return youtube(req, res, url, fault);
+      case 'artwork':
+        return sendJson(req, res, 200, artworkSearch(base, url.searchParams.get('term') ?? ''), fault, route, {}, 'text/javascript; charset=utf-8');
+      case 'stream':
+      case 'stream-plain':
+        if (fault?.empty || fault?.malformed) {
+          res.writeHead(200, { ...cors(req), 'Content-Type': 'audio/mpeg', 'Content-Length': '0' });
+          return res.end();
+        }
+        return serveStream(req, res, {
+          loop,
+          icy: route === 'stream' && req.headers['icy-metadata'] === '1',
+          headers: { ...cors(req), 'Access-Control-Expose-Headers': STREAM_EXPOSE, 'icy-url': `${base}/` },
+          title: currentTitle,
+          dropAfter: () => dropAfter,
+        });
+      case 'images':
+        return image(req, res, path);
+      default:
+        return page(req, res, path);
+    }
+  };
+
+  const routeOf = (path: string): RouteName => {
+    const p = path.replace(/\/+$/, '');
+    if (p === '/wp-json/radio/station') return 'station';
+    if (p === '/wp-json/radio/shows') return 'shows';
+    if (p === '/wp-json/wp/v2/posts') return 'posts';
+    if (p === '/wp-json/wp/v2/categories') return 'categories';
+    if (p === '/wp-json/wp/v2/advert') return 'adverts';
+    if (p === '/wp-json/wp/v2/radio_contact') return 'contacts';
+    if (p === '/youtube/v3/search') return 'youtube';
+    if (p === '/search') return 'artwork';
+    if (p === '/stream') return 'stream';
+    if (p === '/stream-plain') return 'stream-plain';
+    if (/^\/(images|wp-content\/uploads|vi)\//.test(p)) return 'images';
+    return 'pages';
+  };
+
+  const youtube = (req: IncomingMessage, res: ServerResponse, url: URL, fault: Fault | undefined) => {
+    const q = url.searchParams;
+    const problems: string[] = [];
+    if (q.get('part') !== 'snippet') problems.push('part');
+    if (!q.has('channelId')) problems.push('channelId');
+    const max = Number(q.get('maxResults'));
+    if (!q.has('maxResults') || !Number.isInteger(max) || max < 0) problems.push('maxResults');
+    if (q.get('order') !== 'date') problems.push('order');
+    if (q.get('type') !== 'video') problems.push('type');
+    // The real API wants a key; the app's default is an empty one, which the demo accepts.
+    if (!q.has('key')) problems.push('key');
+    if (problems.length) {
+      const error = {
+        error: {
+          code: 400,
+          message: `Invalid or missing parameter: ${problems.join(', ')}`,
+          errors: problems.map((p) => ({ message: `Invalid value for ${p}`, domain: 'youtube.parameter', reason: 'invalidParameter', location: p, locationType: 'parameter' })),
+        },
+      };
+      return sendJson(req, res, 400, error, undefined, 'youtube', {}, 'application/json; charset=UTF-8');
+    }
+    // An unknown channel has no videos, as with the real API.
+    const items = q.get('channelId') === CHANNEL_ID ? buildVideos(base).slice(0, Math.min(max, 50)) : [];
+    sendJson(req, res, 200, {
+      kind: 'youtube#searchListResponse',
+      etag: 'demo-etag',
+      regionCode: 'DE',
+      pageInfo: { totalResults: items.length, resultsPerPage: items.length },
+      items,
+    }, fault, 'youtube');
+  };
+
+  const image = (req: IncomingMessage, res: ServerResponse, path: string) => {
+    let name = path.split('/').pop() ?? '';
+    const thumb = /^\/vi\/vltr(\d+)[^/]*\/(default|mqdefault|hqdefault)\.jpg$/.exec(path);
+    if (thumb) {
+      const size = { default: 'default', mqdefault: 'medium', hqdefault: 'high' }[thumb[2] as 'default' | 'mqdefault' | 'hqdefault'];
+      name = `video-${((Number(thumb[1]) - 1) % 4) + 1}-${size}.jpg`;
+    }
+    const file = images.get(name);
+    if (!file) {
+      res.writeHead(404, { ...cors(req), 'Content-Type': 'text/plain' });
+      return res.end('Not found');
+    }
+    res.writeHead(200, {
+      ...cors(req),
+      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': String(statSync(file).size),
+      'Cache-Control': 'public, max-age=86400',
+    });
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(file).pipe(res);
+  };
+
+  const page = (req: IncomingMessage, res: ServerResponse, path: string) => {
+    if (path.startsWith('/wp-json')) {
+      return sendJson(req, res, 404, wpError('rest_no_route', 'No route was found matching the URL and request method.', 404), undefined, 'pages');
+    }
+    if (path === '/favicon.ico') {
+      res.writeHead(404);
+      return res.end();
+    }
+    const safe = path.replace(/[^\w\-/.]/g, '');
+    const html = `<!doctype html><meta charset="utf-8"><title>Veltrin Radio</title><h1>Veltrin Radio</h1><p>Demo page ${safe}</p>`;
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8', 'Content-Length': String(Buffer.byteLength(html)) });
+    res.end(req.method === 'HEAD' ? undefined : html);
+  };
+
+  const readBody = (req: IncomingMessage) =>
+    new Promise<string>((resolve, reject) => {
+      let text = '';
+      req.setEncoding('utf8');
+      req.on('data', (c: string) => (text += c));
+      req.on('end', () => resolve(text));
+      req.on('error', reject);
+    });
+
+  /** The admin routes take a JSON body, or the same members as query parameters. */
+  const admin = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    const reply = (status: number, body: unknown) => {
+      const text = JSON.stringify(body);
+      res.writeHead(status, {
+        'Content-Type': 'application/json',
+        'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        Vary: 'Origin',
+      });
+      res.end(text);
+    };
+    if (req.method === 'OPTIONS') return reply(204, {});
+    let input: Record<string, unknown> = {};
+    const raw = await readBody(req);
+    try {
+      if (raw.trim()) input = JSON.parse(raw) as Record<string, unknown>;
+    } catch {
+      return reply(400, { error: 'body is not JSON' });
+    }
+    for (const [k, v] of url.searchParams) {
+      input[k] = v === 'true' ? true : v === 'false' ? false : v === 'null' ? null : /^-?\d+$/.test(v) ? Number(v) : v;
+    }
+    const parts = url.pathname.replace(/^\/__demo\/?/, '').split('/').filter(Boolean);
+    const write = req.method === 'POST' || req.method === 'PUT';
+    try {
+      if (parts[0] === 'log' && req.method === 'GET') return reply(200, api.requestLog());
+      if (parts[0] === 'log' && (req.method === 'DELETE' || write)) {
+        api.resetLog();
+        return reply(200, {});
+      }
+      if (parts[0] === 'faults' && req.method === 'DELETE' && !parts[1]) {
+        api.clearFaults();
+        return reply(200, {});
+      }
+      if (parts[0] === 'faults' && parts[1]) {
+        const route = parts[1] as RouteName | '*';
+        if (route !== '*' && !ROUTES.includes(route)) return reply(404, { error: `unknown route ${route}`, routes: ROUTES });
+        api.setFault(route, req.method === 'DELETE' ? null : (input as Fault));
+        return reply(200, Object.fromEntries(faults));
+      }
+      if (parts[0] === 'clock' && write) {
+        api.setClock((input.at ?? null) as string | number | null);
+        return reply(200, { now: new Date(now()).toISOString(), pinned: clock !== null });
+      }
+      if (parts[0] === 'stream-drop' && write) {
+        api.dropStreamAfter((input.bytes ?? null) as number | null);
+        return reply(200, { dropStreamAfter: dropAfter });
+      }
+      if (parts.length === 0 && req.method === 'GET') {
+        return reply(200, {
+          url: base,
+          now: new Date(now()).toISOString(),
+          clockPinned: clock !== null,
+          faults: Object.fromEntries(faults),
+          dropStreamAfter: dropAfter,
+          title: currentTitle(),
+          routes: ROUTES,
+        });
+      }
+    } catch (e) {
+      return reply(400, { error: (e as Error).message });
+    }
+    reply(404, { error: 'unknown admin route' });
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end(String(e));
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  base = (options.publicUrl ?? url).replace(/\/+$/, '');
+
+  const api: DemoStation = {
+    url,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+    setFault(route, fault) {
+      if (fault === null) faults.delete(route);
+      else faults.set(route, { ...fault });
+    },
+    clearFaults() {
+      faults.clear();
+      dropAfter = null;
+    },
+    setClock: (at) => setClock(at),
+    dropStreamAfter(bytes) {
+      dropAfter = bytes;
+    },
+    requestLog: () => Object.fromEntries(log),
+    resetLog: () => log.clear(),
+    currentTitle,
+  };
+  return api;
+}
