@@ -1,4 +1,17 @@
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
+// Flows hand functions to the browser (page.evaluate), so they must stay as
+// written: strip types and modules only, no helpers injected.
+const e2eTransform = {
+  '^.+\\.ts$': [
+    'babel-jest',
+    {
+      configFile: false,
+      babelrc: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
 
 module.exports = {
   projects: [
@@ -16,6 +29,16 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-station/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       transform: nodeTransform,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: e2eTransform,
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+      slowTestThreshold: 60,
     },
   ],
 };

@@ -1,0 +1,45 @@
+// `npm start`: the demo station on 127.0.0.1:8787 and the app's web build
+// against it on 127.0.0.1:8081. With EXPO_PUBLIC_SITE_BASE_URL set, the app
+// is built for that site and no demo station runs.
+
+import { rmSync } from 'node:fs';
+
+import { serveStatic } from '../e2e/staticServer';
+import { exportWebBuild } from '../e2e/webBuild';
+import { startDemoStation, type DemoStation } from './server';
+
+async function run() {
+  const site = process.env.EXPO_PUBLIC_SITE_BASE_URL;
+  let station: DemoStation | undefined;
+  const env: Record<string, string> = {};
+  if (!site) {
+    const port = Number(process.env.DEMO_STATION_PORT ?? 8787);
+    try {
+      station = await startDemoStation({ port });
+    } catch (e) {
+      throw new Error(`Cannot start the demo station on 127.0.0.1:${port} (${(e as Error).message}). Set DEMO_STATION_PORT to use another port.`);
+    }
+    env.DEMO_STATION_URL = station.url;
+    console.log(`Demo station:   ${station.url}  (controls: ${station.url}/__demo/)`);
+  } else {
+    console.log(`Station site:   ${site}`);
+  }
+  console.log('Building the web app (expo export --platform web)...');
+  const dir = await exportWebBuild({ env });
+  const web = await serveStatic(dir, { port: Number(process.env.WEB_PORT ?? 8081) });
+  console.log(`\nOpen the app:   ${web.url}\n\nPress Ctrl-C to stop.`);
+
+  const stop = async () => {
+    await web.close();
+    await station?.close();
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+run().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,5 @@
+import { removeOwnedBuild } from './globalSetup';
+
+export default async function globalTeardown(): Promise<void> {
+  removeOwnedBuild();
+}
