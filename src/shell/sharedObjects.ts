@@ -1,4 +1,8 @@
+import { HttpCached } from '../data/HttpCached';
 import { connectivity } from '../platform/connectivity/connectivity';
+import { RadioBloc } from '../radio/RadioBloc';
+import { RadioRepository } from '../radio/RadioRepository';
+import { StationCubit } from '../radio/StationCubit';
 import { ConnectionStatusHolder } from './ConnectionStatus';
 import { PostNotifier, VideoNotifier } from './changeNotifiers';
 import { SharedRegistry } from './SharedObjects';
@@ -9,6 +13,8 @@ import { SharedRegistry } from './SharedObjects';
  */
 export function createSharedObjects(): SharedRegistry {
   return new SharedRegistry()
+    .register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300))))
+    .register(StationCubit, () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))))
     .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(connectivity))
     .register(PostNotifier, () => new PostNotifier())
     .register(VideoNotifier, () => new VideoNotifier());

@@ -1,0 +1,134 @@
+import { createAudioPlayer as createExpoPlayer, type AudioMetadata, type AudioStatus } from 'expo-audio';
+import { fetch as streamingFetch } from 'expo/fetch';
+
+import { Feed } from './Feed';
+import { IcyReader } from './IcyReader';
+import type { AudioPlayer, IcyMetadata, MediaItem, PlaybackFailure, PlayerState } from './types';
+
+const toLockScreen = (item: MediaItem): AudioMetadata => ({
+  title: item.title,
+  artist: item.artist,
+  albumTitle: item.album,
+  artworkUrl: item.artUri,
+});
+
+/**
+ * The phone's stream player: expo-audio plays in the background service with
+ * lock-screen controls. It does not surface ICY titles, so a second request
+ * reads only the stream's metadata through our ICY reader.
+ */
+export function createAudioPlayer(): AudioPlayer {
+  const player = createExpoPlayer(null, { updateInterval: 1000 });
+  let state: PlayerState = { playing: false, processingState: 'idle' };
+  const states = new Feed<PlayerState>(true, state);
+  const volumes = new Feed<number>(true, player.volume);
+  const metadata = new Feed<IcyMetadata>(true);
+  const failures = new Feed<PlaybackFailure>(false);
+  let url: string | null = null;
+  let wantPlaying = false;
+  let metaAbort: AbortController | null = null;
+  let lastVolume = player.volume;
+
+  const setState = (next: PlayerState) => {
+    if (next.playing === state.playing && next.processingState === state.processingState) return;
+    state = next;
+    states.add(next);
+  };
+
+  const readTitles = (address: string) => {
+    metaAbort?.abort();
+    const abort = new AbortController();
+    metaAbort = abort;
+    void (async () => {
+      const res = await streamingFetch(address, { headers: { 'Icy-MetaData': '1' }, signal: abort.signal });
+      const metaint = Number(res.headers.get('icy-metaint'));
+      if (!res.body || !(metaint > 0)) {
+        await res.body?.cancel();
+        return;
+      }
+      const reader = new IcyReader(metaint, (fields) => {
+        if (!abort.signal.aborted) metadata.add({ info: { title: fields.StreamTitle, url: fields.StreamUrl } });
+      });
+      const body = res.body.getReader();
+      for (;;) {
+        const { done, value } = await body.read();
+        if (done || abort.signal.aborted) break;
+        reader.push(value);
+      }
+    })().catch(() => undefined);
+  };
+
+  const stopTitles = () => {
+    metaAbort?.abort();
+    metaAbort = null;
+  };
+
+  player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+    if (player.volume !== lastVolume) {
+      lastVolume = player.volume;
+      volumes.add(lastVolume);
+    }
+    if (!status.isLoaded) {
+      setState({ playing: status.playing, processingState: 'loading' });
+      return;
+    }
+    if (status.didJustFinish && wantPlaying) {
+      // A live stream has no end: an ended one was dropped.
+      wantPlaying = false;
+      stopTitles();
+      setState({ playing: false, processingState: 'idle' });
+      failures.add({ kind: 'ended', message: 'The stream ended' });
+      return;
+    }
+    setState({ playing: status.playing || wantPlaying, processingState: status.isBuffering ? 'buffering' : 'ready' });
+  });
+
+  return {
+    get playerState() {
+      return state;
+    },
+    onPlayerState: (l) => states.listen(l),
+    onVolume: (l) => volumes.listen(l),
+    onIcyMetadata: (l) => metadata.listen(l),
+    onPlaybackFailure: (l) => failures.listen(l),
+
+    async setSource(address, media) {
+      url = address;
+      setState({ playing: false, processingState: 'loading' });
+      player.replace({ uri: address });
+      player.setActiveForLockScreen(true, toLockScreen(media), { isLiveStream: true });
+    },
+
+    async play() {
+      if (!url) return;
+      wantPlaying = true;
+      setState({ playing: true, processingState: state.processingState });
+      // A stopped live stream rejoins at the live edge.
+      if (!player.isLoaded) player.replace({ uri: url });
+      player.play();
+      readTitles(url);
+    },
+
+    async stop() {
+      wantPlaying = false;
+      setState({ playing: false, processingState: state.processingState });
+      stopTitles();
+      player.pause();
+      setState({ playing: false, processingState: 'idle' });
+    },
+
+    async seek(positionMs) {
+      await player.seekTo(positionMs / 1000);
+    },
+
+    updateMediaItem(media) {
+      player.updateLockScreenMetadata(toLockScreen(media));
+    },
+
+    release() {
+      stopTitles();
+      player.clearLockScreenControls();
+      player.remove();
+    },
+  };
+}

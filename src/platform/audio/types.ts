@@ -1,0 +1,48 @@
+/** What the player is doing with its source. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export type PlayerState = { playing: boolean; processingState: ProcessingState };
+
+/** One in-band metadata event; null is an empty event. */
+export type IcyMetadata = {
+  info?: { title?: string; url?: string };
+  headers?: Record<string, string>;
+} | null;
+
+/** What the system's media notification and lock screen show. */
+export type MediaItem = {
+  id: string;
+  title: string;
+  album: string;
+  artist: string;
+  artUri?: string;
+  playable: boolean;
+};
+
+/** A playback failure after the source loaded: an error, or a live stream that ended. */
+export type PlaybackFailure = { kind: 'error' | 'ended'; message: string };
+
+export type Unsubscribe = () => void;
+
+/**
+ * A network-stream player with a background service and a media notification.
+ * Each feed answers a new listener at once with its current value (metadata:
+ * the latest event, if any), then every change.
+ */
+export type AudioPlayer = {
+  readonly playerState: PlayerState;
+  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe;
+  onVolume(listener: (volume: number) => void): Unsubscribe;
+  onIcyMetadata(listener: (event: IcyMetadata) => void): Unsubscribe;
+  onPlaybackFailure(listener: (failure: PlaybackFailure) => void): Unsubscribe;
+  /** Replaces and loads the source; the source is kept even when loading it fails. */
+  setSource(url: string, item: MediaItem): Promise<void>;
+  /** Starts playback, loading the kept source again if needed; playing turns true at once. */
+  play(): Promise<void>;
+  /** Playing turns false at once; the source stays set. */
+  stop(): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  /** Shows a new title and cover in the notification without touching playback. */
+  updateMediaItem(item: MediaItem): void;
+  release(): void;
+};

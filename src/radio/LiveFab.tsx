@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { useShared } from '../shell/SharedObjects';
+import { bodyStyle, colors } from '../shell/theme';
+import { IconButton } from '../ui/IconButton';
+import { RadioBloc } from './RadioBloc';
+import { RadioRepository } from './RadioRepository';
+import { LoadingState, PlayingState } from './RadioState';
+import type { Station } from './Station';
+import { StationCubit } from './StationCubit';
+import { StationError, StationLoaded } from './StationState';
+import { useRadioState } from './useRadioState';
+
+/** The on-air card's live button, over its own fetch of the station record. */
+export function LiveFab() {
+  const [cubit] = useState(() => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))));
+  useEffect(() => {
+    void cubit.fetchStation();
+  }, [cubit]);
+  const state = useHolderState(cubit);
+
+  if (state instanceof StationLoaded) return <Fab station={state.station} />;
+  if (state instanceof StationError) return <Text style={bodyStyle}>{state.message}</Text>;
+  return (
+    <IconButton label="Loading" size={56} color={colors.white} style={styles.shadow}>
+      <ActivityIndicator color={colors.black} />
+    </IconButton>
+  );
+}
+
+/** The small button that plays this button's own station record. */
+function Fab({ station }: { station: Station }) {
+  const bloc = useShared(RadioBloc);
+  const state = useRadioState(bloc);
+  const toggle = () => void bloc.play(station).catch(() => undefined);
+
+  if (state instanceof LoadingState) {
+    return (
+      <IconButton label="Loading" size={40} color={colors.white}>
+        <ActivityIndicator color={colors.black} size="small" />
+      </IconButton>
+    );
+  }
+  const playing = state instanceof PlayingState && state.playing;
+  return (
+    <IconButton label={playing ? 'Pause' : 'Play live'} size={40} color={colors.black} onPress={toggle}>
+      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={colors.white} />
+    </IconButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { elevation: 6, shadowColor: colors.black, shadowOpacity: 0.3, shadowRadius: 6, shadowOffset: { width: 0, height: 3 } },
+});

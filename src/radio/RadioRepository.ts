@@ -1,0 +1,39 @@
+import type { Fetch, HttpCached } from '../data/HttpCached';
+import { settings } from '../shell/settings';
+import { AppException } from './AppException';
+import { DecodingError, isJsonObject } from './jsonReading';
+import { Station } from './Station';
+
+const plainFetch: Fetch = (url) => fetch(url);
+
+/** The live-radio data source: the station record and the cover-art look-up. */
+export class RadioRepository {
+  constructor(
+    readonly client: HttpCached,
+    /** The cover-art search bypasses the response cache. */
+    private readonly fetchImpl: Fetch = plainFetch,
+  ) {}
+
+  async fetchStation(): Promise<Station> {
+    const response = await this.client.get(`${settings.siteBaseUrl}/wp-json/radio/station/`);
+    if (response.statusCode !== 200) throw new AppException('Failed');
+    const json: unknown = JSON.parse(response.body);
+    if (!isJsonObject(json)) throw new DecodingError('the station record is not a JSON object');
+    return Station.fromJson(json);
+  }
+
+  /** The first result's cover address for a title, or "" when the search finds nothing. */
+  async fetchArtwork(term: string): Promise<string> {
+    const url = `${settings.artworkSearchUrl}?term=${encodeURIComponent(term)}&limit=1`;
+    const response = await this.fetchImpl(url);
+    if (response.status !== 200) return '';
+    const json: unknown = JSON.parse(await response.text());
+    const results = isJsonObject(json) ? json.results : undefined;
+    if (!Array.isArray(results)) throw new DecodingError('"results" is not a list');
+    if (results.length === 0) return '';
+    const first: unknown = results[0];
+    const art = isJsonObject(first) ? first.artworkUrl100 : undefined;
+    if (typeof art !== 'string') throw new DecodingError('"artworkUrl100" is not a string');
+    return art;
+  }
+}

@@ -1,0 +1,57 @@
+import { IsoDateTime } from './IsoDateTime';
+
+/** A decoded JSON object whose members are still unchecked. */
+export type JsonObject = Record<string, unknown>;
+
+export class DecodingError extends TypeError {
+  override name = 'DecodingError';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new DecodingError(`${what} is not a JSON object`);
+  return value;
+}
+
+export function readString(json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new DecodingError(`"${key}" is not a string`);
+  return v;
+}
+
+export function readInt(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodingError(`"${key}" is not an integer`);
+  return v;
+}
+
+export function readBool(json: JsonObject, key: string): boolean | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new DecodingError(`"${key}" is not true or false`);
+  return v;
+}
+
+export function readDate(json: JsonObject, key: string): IsoDateTime | undefined {
+  const v = readString(json, key);
+  return v === undefined ? undefined : IsoDateTime.parse(v);
+}
+
+export function readRecord<T>(json: JsonObject, key: string, reader: (o: JsonObject) => T): T | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return reader(asObject(v, `"${key}"`));
+}
+
+/** Absent or null is an empty list; elements are read in order by `element`. */
+export function readList<T>(json: JsonObject, key: string, element: (v: unknown) => T): T[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new DecodingError(`"${key}" is not a list`);
+  return v.map(element);
+}
