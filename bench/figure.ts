@@ -1,0 +1,9 @@
+import type { BenchContext } from './context';
+
+/** One benchmark figure. Add a file under figures/ and list it in run.ts. */
+export interface Figure {
+  /** Short name to pick it: `npm run bench -- js`. */
+  id: string;
+  title: string;
+  run(ctx: BenchContext): Promise<{ lines: string[]; values: Record<string, number> }>;
+}

@@ -1,0 +1,47 @@
+// `npm run bench [-- id ...]`: prints each figure; nothing here passes or fails.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportWebBuild, PLACEHOLDER_STATION, ROOT } from '../e2e/webBuild';
+import { createContext } from './context';
+import type { Figure } from './figure';
+import { coldStartRequests } from './figures/coldStartRequests';
+import { homeCompleteRatio } from './figures/homeCompleteRatio';
+import { startupJsBytes } from './figures/startupJsBytes';
+
+const FIGURES: Figure[] = [coldStartRequests, startupJsBytes, homeCompleteRatio];
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const figures = wanted.length ? FIGURES.filter((f) => wanted.includes(f.id)) : FIGURES;
+  if (!process.env.E2E_WEB_BUILD) {
+    console.log('Building the web app...');
+    process.env.E2E_WEB_BUILD = await exportWebBuild({ station: PLACEHOLDER_STATION });
+  }
+  const ctx = await createContext();
+  const results: Record<string, Record<string, number>> = {};
+  try {
+    for (const figure of figures) {
+      console.log(`\n== ${figure.title} [${figure.id}]`);
+      try {
+        const { lines, values } = await figure.run(ctx);
+        for (const line of lines) console.log(`  ${line}`);
+        results[figure.id] = values;
+      } catch (e) {
+        console.log(`  could not measure: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  } finally {
+    for (const c of ctx.cleanups.reverse()) await c().catch(() => undefined);
+  }
+  const out = join(ROOT, 'bench', 'out');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results }, null, 2));
+  console.log(`\n(figures also in bench/out/results.json)`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
