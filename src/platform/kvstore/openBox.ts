@@ -4,6 +4,19 @@ import type { KeyValueBox } from './types';
 
 const boxes = new Map<string, KeyValueBox>();
 
+// A browser tab cannot open storage that another tab of the app holds; its
+// calls would never settle. Past this long a call fails, and the cache treats
+// a failed read as a miss.
+const ANSWER_WITHIN_MS = 4000;
+
+function answerWithin<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The key-value store did not answer')), ANSWER_WITHIN_MS);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Opens the named box once per run; later calls reuse it. */
 export function openBox(name: string): KeyValueBox {
   let box = boxes.get(name);
@@ -16,14 +29,14 @@ export function openBox(name: string): KeyValueBox {
 
 export function sqliteBox(storage: SQLiteStorage): KeyValueBox {
   return {
-    get: (key) => storage.getItemAsync(key),
-    set: (key, value) => storage.setItemAsync(key, value),
+    get: (key) => answerWithin(storage.getItemAsync(key)),
+    set: (key, value) => answerWithin(storage.setItemAsync(key, value)),
     remove: async (key) => {
-      await storage.removeItemAsync(key);
+      await answerWithin(storage.removeItemAsync(key));
     },
-    has: async (key) => (await storage.getItemAsync(key)) !== null,
+    has: async (key) => (await answerWithin(storage.getItemAsync(key))) !== null,
     clear: async () => {
-      await storage.clearAsync();
+      await answerWithin(storage.clearAsync());
     },
   };
 }
