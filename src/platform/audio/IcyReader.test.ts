@@ -1,0 +1,96 @@
+import { TextDecoder as NodeTextDecoder } from 'util';
+
+import { decodeIcyText, IcyReader, parseIcyMetadata, windows1252Bytes } from './IcyReader';
+
+const METAINT = 16;
+
+function block(text: Uint8Array | null): Uint8Array {
+  if (text === null) return Uint8Array.of(0);
+  const units = Math.ceil(text.length / 16);
+  const out = new Uint8Array(1 + units * 16);
+  out[0] = units;
+  out.set(text, 1);
+  return out;
+}
+
+const utf8 = (s: string) => new TextEncoder().encode(s);
+const latin1 = (s: string) => Uint8Array.from([...s].map((c) => c.charCodeAt(0)));
+
+// Four audio runs, each followed by one metadata block.
+const blocks = [
+  block(utf8("StreamTitle='Rock 'n' Roll - Tom & Jerry';StreamUrl='';")),
+  block(null),
+  block(utf8("StreamTitle='Sigur Rós - Hoppípolla';")),
+  block(latin1("StreamTitle='Café Olé';")),
+];
+const audio = Uint8Array.from({ length: METAINT * blocks.length + 5 }, (_, i) => i % 251);
+const stream = (() => {
+  const parts: Uint8Array[] = [];
+  blocks.forEach((b, i) => parts.push(audio.subarray(i * METAINT, (i + 1) * METAINT), b));
+  parts.push(audio.subarray(blocks.length * METAINT));
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+})();
+const expectedTitles = ["Rock 'n' Roll - Tom & Jerry", 'Sigur Rós - Hoppípolla', 'Café Olé'];
+
+function run(chunks: Uint8Array[]) {
+  const titles: (string | undefined)[] = [];
+  const reader = new IcyReader(METAINT, (m) => titles.push(m.StreamTitle));
+  const out: number[] = [];
+  for (const c of chunks) for (const a of reader.push(c)) out.push(...a);
+  return { titles, audio: Uint8Array.from(out) };
+}
+
+describe('IcyReader', () => {
+  it('reads the same wherever the stream is cut once or twice', () => {
+    for (let i = 0; i <= stream.length; i++) {
+      for (let j = i; j <= stream.length; j += 7) {
+        const r = run([stream.subarray(0, i), stream.subarray(i, j), stream.subarray(j)]);
+        expect(r.titles).toEqual(expectedTitles);
+        expect(r.audio).toEqual(audio);
+      }
+    }
+  });
+
+  it('reads a stream fed one byte at a time', () => {
+    const r = run([...stream].map((b) => Uint8Array.of(b)));
+    expect(r.titles).toEqual(expectedTitles);
+    expect(r.audio).toEqual(audio);
+  });
+
+  it('rejects a metaint that is not a positive integer', () => {
+    expect(() => new IcyReader(0, () => undefined)).toThrow(RangeError);
+  });
+});
+
+describe('parseIcyMetadata', () => {
+  it.each<[string, Record<string, string>]>([
+    ["StreamTitle='A - B';StreamUrl='http://x/y.png';", { StreamTitle: 'A - B', StreamUrl: 'http://x/y.png' }],
+    ["StreamTitle='It's Rock 'n' Roll';", { StreamTitle: "It's Rock 'n' Roll" }],
+    ["StreamTitle='';", { StreamTitle: '' }],
+    ["StreamTitle='No end'", { StreamTitle: 'No end' }],
+    ["StreamTitle='Padded';\0\0\0\0", { StreamTitle: 'Padded' }],
+    ['garbage', {}],
+  ])('%j', (text, expected) => {
+    expect(parseIcyMetadata(text)).toEqual(expected);
+  });
+});
+
+describe('decodeIcyText', () => {
+  it('takes UTF-8 when valid and Latin-1 otherwise', () => {
+    expect(decodeIcyText(utf8('Björk'))).toBe('Björk');
+    expect(decodeIcyText(latin1('Björk'))).toBe('Björk');
+  });
+
+  it('recovers the bytes of windows-1252 text', () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+    // As the browser's decoder hands the titles to the web player.
+    const text = new NodeTextDecoder('windows-1252').decode(bytes);
+    expect(windows1252Bytes(text)).toEqual(bytes);
+  });
+});

@@ -1,0 +1,96 @@
+import { Feed } from './Feed';
+import type { AudioPlayer, IcyMetadata, MediaItem, PlaybackFailure, PlayerState, ProcessingState } from './types';
+
+/**
+ * A stand-in for the phone's audio service in tests: it reports loading and
+ * then ready for each load, as a real player does, and lets a test drive
+ * metadata, volume and failures.
+ */
+export class ScriptedAudioPlayer implements AudioPlayer {
+  private state: PlayerState = { playing: false, processingState: 'idle' };
+  private readonly states = new Feed<PlayerState>(true, this.state);
+  private readonly volumes = new Feed<number>(true, 1);
+  private readonly metadata = new Feed<IcyMetadata>(true);
+  private readonly failures = new Feed<PlaybackFailure>(false);
+  readonly calls: string[] = [];
+  source: { url: string; item: MediaItem } | null = null;
+  mediaItem: MediaItem | null = null;
+  /** Makes the next setSource fail, as a source that cannot be loaded. */
+  failNextLoad = false;
+
+  get playerState(): PlayerState {
+    return this.state;
+  }
+
+  onPlayerState = (l: (s: PlayerState) => void) => this.states.listen(l);
+  onVolume = (l: (v: number) => void) => this.volumes.listen(l);
+  onIcyMetadata = (l: (e: IcyMetadata) => void) => this.metadata.listen(l);
+  onPlaybackFailure = (l: (f: PlaybackFailure) => void) => this.failures.listen(l);
+
+  private set(playing: boolean, processingState: ProcessingState): void {
+    this.state = { playing, processingState };
+    this.states.add(this.state);
+  }
+
+  async setSource(url: string, item: MediaItem): Promise<void> {
+    this.calls.push('setSource');
+    this.source = { url, item };
+    this.mediaItem = item;
+    this.set(this.state.playing, 'loading');
+    await Promise.resolve();
+    if (this.failNextLoad) {
+      this.failNextLoad = false;
+      this.set(false, 'idle');
+      throw new Error('Source error');
+    }
+    this.set(this.state.playing, 'ready');
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    if (this.state.processingState === 'idle') {
+      this.set(true, 'loading');
+      await Promise.resolve();
+      this.set(true, 'ready');
+    } else {
+      this.set(true, this.state.processingState);
+    }
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    if (this.state.playing) this.set(false, this.state.processingState);
+    await Promise.resolve();
+    if (this.state.processingState !== 'idle') this.set(false, 'idle');
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.calls.push(`seek ${positionMs}`);
+    if (this.state.processingState === 'completed') this.set(this.state.playing, 'ready');
+  }
+
+  updateMediaItem(item: MediaItem): void {
+    this.mediaItem = item;
+  }
+
+  release(): void {}
+
+  // What a test drives:
+  emitMetadata(event: IcyMetadata): void {
+    this.metadata.add(event);
+  }
+
+  emitVolume(volume: number): void {
+    this.volumes.add(volume);
+  }
+
+  complete(): void {
+    this.set(this.state.playing, 'completed');
+  }
+
+  /** The connection drops: the player falls idle and reports it. */
+  drop(): void {
+    this.set(false, 'idle');
+    this.failures.add({ kind: 'ended', message: 'The stream ended' });
+  }
+}

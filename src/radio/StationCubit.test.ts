@@ -1,0 +1,104 @@
+import { CacheBox, setCacheBox } from '../data/CacheBox';
+import { HttpCached, type Fetch } from '../data/HttpCached';
+import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { RadioRepository } from './RadioRepository';
+import { StationCubit } from './StationCubit';
+import type { StationState } from './StationState';
+
+let answer: () => Promise<Response>;
+const fetchStub: Fetch = () => answer();
+const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+const station = { broadcast: { current_show: false, next_show: false }, stream_url: 'http://127.0.0.1/stream' };
+
+beforeEach(async () => {
+  resetOpenBoxes();
+  const box = new CacheBox(openBox('cache'));
+  setCacheBox(box);
+  await box.empty();
+  answer = json(station);
+});
+
+function subject() {
+  const cubit = new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300, fetchStub)));
+  const seen: StationState[] = [];
+  cubit.listen((s) => seen.push(s));
+  return { cubit, seen, kinds: () => seen.map((s) => s.kind) };
+}
+
+describe('StationCubit', () => {
+  it.each(['fetchStation', 'fetchTodaySchedule'] as const)('%s loads the record', async (operation) => {
+    const { cubit, seen, kinds } = subject();
+    expect(cubit.state.kind).toBe('StationInitial');
+    await cubit[operation]();
+    expect(kinds()).toEqual(['StationLoading', 'StationLoaded']);
+    const loaded = seen[1];
+    expect(loaded?.kind === 'StationLoaded' && loaded.station.streamUrl).toBe('http://127.0.0.1/stream');
+  });
+
+  it.each<[string, () => Promise<Response>, string | RegExp]>([
+    ['a 404', json({ code: 'rest_no_route' }, 404), 'Exception: Failed'],
+    ['an array body', json([station]), /not a JSON object/],
+    ['a broadcast without next_show', json({ broadcast: { current_show: false } }), /next_show/],
+    ['a body that is not JSON', async () => new Response('{"broad', { status: 200 }), /JSON/],
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed')), 'TypeError: Network request failed'],
+  ])('gives StationError on %s', async (_, fetchAnswer, message) => {
+    answer = fetchAnswer;
+    const { cubit, seen, kinds } = subject();
+    await cubit.fetchStation();
+    expect(kinds()).toEqual(['StationLoading', 'StationError']);
+    const error = seen[1];
+    expect(error?.kind === 'StationError' ? error.message : '').toMatch(message);
+  });
+
+  it('emits nothing more when closed while the request is pending', async () => {
+    let release!: (r: Response) => void;
+    answer = () => new Promise((resolve) => (release = resolve));
+    const { cubit, kinds } = subject();
+    const done = cubit.fetchStation();
+    await new Promise((r) => setTimeout(r, 10));
+    cubit.close();
+    release(new Response(JSON.stringify(station), { status: 200 }));
+    await done;
+    expect(kinds()).toEqual(['StationLoading']);
+  });
+});
+
+describe('RadioRepository.fetchArtwork', () => {
+  const urls: string[] = [];
+  const repository = (body: unknown, status = 200) =>
+    new RadioRepository(HttpCached.withTimeToLive(300), async (url) => {
+      urls.push(url);
+      return new Response(JSON.stringify(body), { status });
+    });
+  beforeEach(() => (urls.length = 0));
+
+  it('sends the term as one query value', async () => {
+    const art = await repository({ results: [{ artworkUrl100: 'http://127.0.0.1/c.png' }] }).fetchArtwork("Tom & Jerry's #1 = Hit?");
+    expect(art).toBe('http://127.0.0.1/c.png');
+    const url = new URL(urls[0]!);
+    expect(url.searchParams.get('term')).toBe("Tom & Jerry's #1 = Hit?");
+    expect(url.searchParams.get('limit')).toBe('1');
+    expect([...url.searchParams.keys()]).toEqual(['term', 'limit']);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an empty result list', { results: [] }, 200],
+    ['another status', { results: [{ artworkUrl100: 'x' }] }, 503],
+  ])('answers "" for %s', async (_, body, status) => {
+    await expect(repository(body, status).fetchArtwork('a')).resolves.toBe('');
+  });
+
+  it.each<[string, unknown]>([
+    ['results that is not a list', { results: {} }],
+    ['a first result without artworkUrl100', { results: [{}] }],
+  ])('fails on %s', async (_, body) => {
+    await expect(repository(body).fetchArtwork('a')).rejects.toThrow();
+  });
+
+  it('goes to the network on every call', async () => {
+    const r = repository({ results: [] });
+    await r.fetchArtwork('a');
+    await r.fetchArtwork('a');
+    expect(urls).toHaveLength(2);
+  });
+});
