@@ -17,6 +17,8 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   mediaItem: MediaItem | null = null;
   /** Makes the next setSource fail, as a source that cannot be loaded. */
   failNextLoad = false;
+  /** Keeps every load pending, as a source that takes its time. */
+  holdLoads = false;
 
   get playerState(): PlayerState {
     return this.state;
@@ -37,6 +39,7 @@ export class ScriptedAudioPlayer implements AudioPlayer {
     this.source = { url, item };
     this.mediaItem = item;
     this.set(this.state.playing, 'loading');
+    if (this.holdLoads) await new Promise(() => undefined);
     await Promise.resolve();
     if (this.failNextLoad) {
       this.failNextLoad = false;

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { CacheBox, setCacheBox } from '../data/CacheBox';
+import { HttpCached } from '../data/HttpCached';
+import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
+import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
+import { LiveFab } from './LiveFab';
+import { PlayerComponent } from './PlayerComponent';
+import { RadioBloc } from './RadioBloc';
+import { RadioRepository } from './RadioRepository';
+import { Station } from './Station';
+
+const stationJson = {
+  broadcast: { current_show: false, next_show: false },
+  stream_url: 'http://127.0.0.1/stream',
+};
+
+let siteAnswer: () => Promise<Response>;
+const realFetch = global.fetch;
+
+function setup() {
+  const player = new ScriptedAudioPlayer();
+  const repository = new RadioRepository(HttpCached.withTimeToLive(300), async (url) => {
+    const term = new URL(url).searchParams.get('term');
+    return new Response(JSON.stringify({ results: term === 'With Cover' ? [{ artworkUrl100: 'http://127.0.0.1/c.png' }] : [] }));
+  });
+  const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
+  const registry = new SharedRegistry().register(RadioBloc, () => bloc);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>
+  );
+  return { bloc, player, wrapper };
+}
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(async () => {
+  resetOpenBoxes();
+  const box = new CacheBox(openBox('cache'));
+  setCacheBox(box);
+  await box.empty();
+  siteAnswer = async () => new Response(JSON.stringify(stationJson), { status: 200 });
+  global.fetch = jest.fn(() => siteAnswer());
+});
+
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+describe('PlayerComponent', () => {
+  it('shows nothing before the first play, even after a volume report', () => {
+    const { player, wrapper } = setup();
+    const view = render(<PlayerComponent />, { wrapper });
+    act(() => player.emitVolume(0.5));
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('keeps "Loading..." through a volume change', async () => {
+    const { bloc, player, wrapper } = setup();
+    render(<PlayerComponent />, { wrapper });
+    player.holdLoads = true;
+    await act(async () => void bloc.play(Station.fromJson(stationJson)));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    act(() => player.emitVolume(0.2));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  it('shows the title line and cover of each record, and toggles the stream', async () => {
+    const { bloc, player, wrapper } = setup();
+    render(<PlayerComponent />, { wrapper });
+    const station = Station.fromJson(stationJson);
+    await act(() => bloc.play(station));
+    expect(screen.getByText('Now Playing')).toBeTruthy();
+    expect(screen.getAllByText('Live Streaming ...').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('network-image-logo')).toBeTruthy();
+
+    for (const [title, shown] of [['Unknown', 'Streaming Live ...'], ['', 'Streaming Live ...'], ['A & B', 'A & B ...']]) {
+      act(() => player.emitMetadata({ info: { title } }));
+      await flush();
+      expect(screen.getAllByText(shown!).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('network-image-logo')).toBeTruthy();
+    }
+    act(() => player.emitMetadata({ info: { title: 'With Cover' } }));
+    await flush();
+    expect(screen.getByTestId('network-image')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pause' })));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(player.playerState.playing).toBe(false);
+  });
+
+  it('offers "Try Again" after a failure, which starts the same station', async () => {
+    const { bloc, player, wrapper } = setup();
+    render(<PlayerComponent />, { wrapper });
+    player.failNextLoad = true;
+    const station = Station.fromJson(stationJson);
+    await act(() => bloc.play(station).catch(() => undefined));
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await flush();
+    expect(screen.getByText('Now Playing')).toBeTruthy();
+    expect(bloc.station).toBe(station);
+  });
+});
+
+describe('LiveFab', () => {
+  it('plays its own station record and shows the pause state', async () => {
+    const { bloc, wrapper } = setup();
+    render(<LiveFab />, { wrapper });
+    await flush();
+    await flush();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play live' })));
+    await flush();
+    expect(bloc.station.streamUrl).toBe('http://127.0.0.1/stream');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('shows the fetch error in place of the button', async () => {
+    siteAnswer = async () => new Response('{}', { status: 500 });
+    const { wrapper } = setup();
+    render(<LiveFab />, { wrapper });
+    await flush();
+    await flush();
+    expect(screen.getByText('Exception: Failed')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
