@@ -1,0 +1,91 @@
+import { Linking } from 'react-native';
+
+import { getFullDate, inputDate } from './datetimeUtils';
+import { isSafeLink, launchURL } from './launchURL';
+import { toCapitalized, toTitleCase } from './stringCasing';
+import { followHtmlLink } from './WidgetFromHtml';
+
+describe('string casing', () => {
+  it.each([
+    ['', ''],
+    ['a', 'A'],
+    ['ÉCOLE', 'École'],
+    ['hELLO', 'Hello'],
+    ['1st', '1st'],
+  ])('toCapitalized(%p) is %p', (text, expected) => expect(toCapitalized(text)).toBe(expected));
+
+  it.each([
+    ['', ''],
+    ['a', 'A'],
+    ['  ', ' '],
+    ['hELLO   wORLD', 'Hello World'],
+    [' news ', ' News '],
+    ['tab\there', 'Tab\there'],
+  ])('toTitleCase(%p) is %p', (text, expected) => expect(toTitleCase(text)).toBe(expected));
+});
+
+describe('dates', () => {
+  it.each([
+    [new Date(2024, 2, 5, 14, 7), '05 Mar, 2024   14:07'],
+    [new Date(2025, 0, 1, 0, 5), '01 Jan, 2025   00:05'],
+  ])('getFullDate(%s)', (date, expected) => expect(getFullDate(date)).toBe(expected));
+
+  it.each([
+    ['2024-12-31 23:59:59', new Date(2024, 11, 31, 23, 59, 59)],
+    ['2024-03-05 14:07:09.000', new Date(2024, 2, 5, 14, 7, 9)],
+    ['2024-03-05 14:07:09 and more', new Date(2024, 2, 5, 14, 7, 9)],
+  ])('inputDate(%p) reads local time', (text, expected) => expect(inputDate(text).getTime()).toBe(expected.getTime()));
+
+  it.each(['2024-03-05T14:07:09', '2024-03-05 14:07', '', 'yesterday'])('inputDate(%p) fails', (text) => {
+    expect(() => inputDate(text)).toThrow();
+  });
+});
+
+describe('launchURL', () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  beforeEach(() => {
+    open.mockClear();
+    can.mockResolvedValue(true);
+  });
+
+  it.each(['https://example.org/a?b=1', 'http://127.0.0.1/', 'mailto:a@b.c', 'tel:+4912345', 'sms:+4912345'])(
+    'opens %s',
+    async (address) => {
+      await launchURL(address);
+      expect(open).toHaveBeenCalledWith(address);
+    },
+  );
+
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'java\nscript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/passwd', 'intent://x', 'relative/path'])(
+    'refuses %p like an address that cannot be opened',
+    async (address) => {
+      expect(isSafeLink(address)).toBe(false);
+      await expect(launchURL(address)).rejects.toThrow(`Could not launch ${address}`);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails when the platform cannot open it', async () => {
+    can.mockResolvedValue(false);
+    await expect(launchURL(new URL('https://example.org/'))).rejects.toThrow('Could not launch https://example.org/');
+  });
+});
+
+describe('followHtmlLink', () => {
+  it('moves to anchors, opens safe links and ignores the rest', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    open.mockClear();
+    const anchors: string[] = [];
+    const tap = (raw: string, href = raw) => followHtmlLink(raw, href, (id) => anchors.push(id));
+    tap('#part%202', 'https://site.example/post#part%202');
+    tap('javascript:globalThis.hacked=true');
+    tap('JAVASCRIPT:alert(1)');
+    tap('vbscript:x');
+    tap('/relative', 'https://site.example/relative');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(anchors).toEqual(['part 2']);
+    expect(open.mock.calls).toEqual([['https://site.example/relative']]);
+  });
+});
