@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 const demo = process.env.DEMO_STATION_URL ?? 'http://127.0.0.1:8787';
 
 const env = (name: string, fallback: string): string => {
+  // eslint-disable-next-line expo/no-dynamic-env-var -- read by Node at build time, not inlined into the app
   const value = process.env[name];
   return value === undefined ? fallback : value;
 };
