@@ -1,12 +1,237 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import type { ChangeNotifier } from '../data/ChangeNotifier';
+import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
+import { PostNotifier, VideoNotifier } from './changeNotifiers';
+import { pageConfigurations, type PageConfiguration } from './config';
+import { useFrameKey } from './FrameKey';
+import { MainLayout } from './MainLayout';
+import { useResponsive } from './Responsive';
+import { useShareWidget } from './ShareWidget';
+import { useShared } from './SharedObjects';
+import { colors, headerStyle } from './theme';
 
-/** The first page of the app. */
+/** A copy of the table sorted by `order`, smallest first; the table itself stays as declared. */
+export function _sortSections(configurations: readonly PageConfiguration[] = pageConfigurations): PageConfiguration[] {
+  return [...configurations].sort((a, b) => a.order - b.order);
+}
+
+/** A home section whose view is still to come: it takes no room. */
+export function PendingSection({ name }: { name: string; limit?: number }) {
+  return <View testID={`section-${name}`} />;
+}
+
+/** What a key that names no section gives. */
+export function EmptySection() {
+  return <View testID="section-empty" />;
+}
+
+/** One configured section to its view, by exact, case-sensitive key. */
+export function _buildSliver(configuration: PageConfiguration): ReactElement {
+  switch (configuration.key) {
+    case 'contact':
+      return <PendingSection name="contact" />;
+    case 'videos':
+      return <PendingSection name="videos" limit={configuration.limit} />;
+    case 'posts':
+      return <PendingSection name="posts" limit={configuration.limit} />;
+    case 'radio_ads':
+      return <PendingSection name="radio_ads" />;
+    case 'schedule':
+      return <PendingSection name="schedule" />;
+    case 'onair':
+      return <PendingSection name="onair" />;
+    default:
+      return <EmptySection />;
+  }
+}
+
+/** What the refresh works on: the page's own holders and the shared notifiers. */
+export type RefreshTargets = {
+  /** The page's news holder; null until it exists. */
+  postCubit: { handlePostRefresh(): Promise<unknown> } | null;
+  /** The page's videos holder; null until it exists. */
+  videosCubit: { handleRefresh(): Promise<unknown> } | null;
+  postNotifier: ChangeNotifier;
+  videoNotifier: ChangeNotifier;
+  isClosed(): boolean;
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function step(run: (() => Promise<unknown>) | undefined): Promise<void> {
+  try {
+    await run?.();
+  } catch {
+    // A holder shows its own failure as its error state; the refresh goes on.
+  }
+}
+
+/** Waits a second, refreshes posts then videos, then tells the news and video views to read again. */
+export async function _handleRefresh(page: RefreshTargets): Promise<void> {
+  await wait(1000);
+  if (page.isClosed()) return;
+  await step(page.postCubit ? () => page.postCubit!.handlePostRefresh() : undefined);
+  if (page.isClosed()) return;
+  await step(page.videosCubit ? () => page.videosCubit!.handleRefresh() : undefined);
+  if (page.isClosed()) return;
+  page.postNotifier.notifyListeners();
+  page.videoNotifier.notifyListeners();
+}
+
+const barHeight = 60;
+const largeTitleHeight = 52;
+
+/** The first page: a collapsing header over the configured sections, refreshed by a pull. */
 export function HomePage() {
-  return <View style={styles.page} testID="home-page" />;
+  const frameKey = useFrameKey();
+  const postNotifier = useShared(PostNotifier);
+  const videoNotifier = useShared(VideoNotifier);
+  const [targets] = useState(() => {
+    let closed = false;
+    return {
+      postCubit: null,
+      videosCubit: null,
+      postNotifier,
+      videoNotifier,
+      isClosed: () => closed,
+      close: () => {
+        closed = true;
+      },
+      reopen: () => {
+        closed = false;
+      },
+    };
+  });
+  const [sections] = useState(() => _sortSections());
+  const { isDesktop } = useResponsive();
+  const share = useShareWidget();
+
+  useEffect(() => {
+    targets.reopen();
+    void _handleRefresh(targets);
+    return () => targets.close();
+  }, [targets]);
+
+  const expandedHeight = isDesktop ? barHeight : barHeight + largeTitleHeight;
+  const { attachScroll, scrollProps, indicator } = usePullToRefresh({ onRefresh: () => _handleRefresh(targets), topOffset: expandedHeight });
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // Scrolling back up brings the large title back at once, wherever the list is.
+  const [collapse] = useState(() =>
+    Animated.diffClamp(
+      scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+      0,
+      largeTitleHeight,
+    ),
+  );
+  const largeHeight = collapse.interpolate({
+    inputRange: [0, largeTitleHeight],
+    outputRange: [largeTitleHeight, 0],
+  });
+  const largeOpacity = collapse.interpolate({ inputRange: [0, largeTitleHeight * 0.7], outputRange: [1, 0], extrapolate: 'clamp' });
+  const barTitleOpacity = collapse.interpolate({
+    inputRange: [largeTitleHeight * 0.5, largeTitleHeight],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const content = (
+    <View style={styles.page} testID="home-page">
+      <Animated.ScrollView
+        ref={attachScroll}
+        style={styles.list}
+        contentContainerStyle={[styles.listContent, { paddingTop: expandedHeight }]}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        testID="home-list"
+        {...scrollProps}
+      >
+        {sections.map((configuration) => (
+          <View key={configuration.key}>{_buildSliver(configuration)}</View>
+        ))}
+      </Animated.ScrollView>
+      <View style={styles.header} testID="home-header">
+        <View style={styles.bar}>
+          {isDesktop ? (
+            <Animated.Text style={[headerStyle, styles.barTitleWide]} numberOfLines={1}>
+              Veltrin Radio
+            </Animated.Text>
+          ) : (
+            <>
+              <HeaderButton
+                label="Open menu"
+                icon="menu"
+                onPress={() => frameKey.currentState?.openDrawer()}
+                testID="menu-button"
+              />
+              <Animated.Text
+                style={[headerStyle, styles.barTitle, { opacity: barTitleOpacity }]}
+                numberOfLines={1}
+                aria-hidden
+              >
+                Veltrin Radio
+              </Animated.Text>
+            </>
+          )}
+          <View style={styles.spacer} />
+          <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
+        </View>
+        {isDesktop ? null : (
+          <Animated.View style={[styles.large, { height: largeHeight }]}>
+            <Animated.Text
+              style={[headerStyle, styles.largeTitle, { opacity: largeOpacity }]}
+              accessibilityRole="header"
+              numberOfLines={1}
+            >
+              Veltrin Radio
+            </Animated.Text>
+          </Animated.View>
+        )}
+      </View>
+      {indicator}
+      {share.element}
+    </View>
+  );
+
+  return <MainLayout frameKey={frameKey} content={content} />;
+}
+
+type HeaderButtonProps = {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  onPress: () => void;
+  testID: string;
+};
+
+function HeaderButton({ label, icon, onPress, testID }: HeaderButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={26} color={colors.white} />
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingBottom: 24 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page, zIndex: 1 },
+  bar: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  barTitle: { marginLeft: 6, flexShrink: 1 },
+  barTitleWide: { marginLeft: 10, flexShrink: 1 },
+  spacer: { flex: 1 },
+  headerButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  large: { overflow: 'hidden', justifyContent: 'flex-end' },
+  largeTitle: { paddingHorizontal: 16, paddingBottom: 12 },
 });

@@ -7,7 +7,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { pageHistory } from '../platform/pageHistory/pageHistory';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
+import { pageRouteName } from './pageRoutes';
+import { pageScreenOptions, PageRoute } from './pages';
 import { initialRoute, routeTable } from './routes';
 import type { SettingsController } from './SettingsController';
 import { SharedObjectsProvider, type SharedRegistry } from './SharedObjects';
@@ -49,11 +52,17 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
         <SafeAreaProvider style={styles.root}>
           <StatusBar style="light" />
           {fontsLoaded || fontError ? (
-            <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => localizations.appTitle }}>
-              <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            <NavigationContainer
+              theme={appTheme}
+              linking={pageHistory}
+              documentTitle={{ formatter: () => localizations.appTitle }}
+            >
+              <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageScreenOptions}>
                 {Object.entries(routeTable).map(([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />
                 ))}
+                {/* Not a named route: the host of every page pushed from inside the app. */}
+                <Stack.Screen name={pageRouteName} component={PageRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           ) : (

@@ -9,6 +9,8 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 export const connectivity: ConnectivityChecker = {
   subscribe: (onReport) =>
     NetInfo.addEventListener((state) =>
-      onReport({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
+      // With its check switched off NetInfo answers "unreachable" even when online,
+      // so reachability stays unknown and the online flag decides.
+      onReport({ isConnected: state.isConnected, isInternetReachable: state.isConnected === false ? false : null }),
     ),
 };

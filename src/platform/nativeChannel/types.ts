@@ -1,0 +1,9 @@
+/** The native side of the app: its version name, sharing a text, and rating the app. */
+export type NativeChannel = {
+  /** The app's version name; rejects when it cannot be found. */
+  versionName(): Promise<string>;
+  /** Resolves once the text was handed to the platform's share function. */
+  shareText(text: string): Promise<void>;
+  /** Resolves once the listener was led to rate the app; rejects where that is not possible. */
+  rateApp(): Promise<void>;
+};

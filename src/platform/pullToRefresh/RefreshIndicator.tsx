@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../shell/theme';
+
+const size = 36;
+
+/** A ring that follows the pull and spins while the refresh runs. */
+export function RefreshIndicator({ pull, refreshing, topOffset }: { pull: number; refreshing: boolean; topOffset: number }) {
+  const [spin] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!refreshing) return;
+    const loop = Animated.loop(
+      Animated.timing(spin, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver: false }),
+    );
+    spin.setValue(0);
+    loop.start();
+    return () => loop.stop();
+  }, [refreshing, spin]);
+
+  if (!refreshing && pull <= 0) return null;
+  const top = topOffset + (refreshing ? 16 : pull - size);
+  const rotate = refreshing
+    ? spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
+    : `${pull * 4}deg`;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.holder, { top, opacity: refreshing ? 1 : Math.min(1, pull / 60) }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Refreshing"
+      testID="refresh-indicator"
+    >
+      <View style={styles.disc}>
+        <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 2 },
+  disc: {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: colors.panel,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2.5,
+    borderColor: colors.primary,
+    borderTopColor: 'transparent',
+  },
+});

@@ -1,0 +1,117 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PlayerComponent } from '../radio/PlayerComponent';
+import { RoundedWidget } from '../ui/RoundedWidget';
+import { ConnectionStatusHolder } from './ConnectionStatus';
+import type { FrameKey } from './FrameKey';
+import { Menu } from './Menu';
+import { useResponsive } from './Responsive';
+import { RightSidebar } from './RightSidebar';
+import { useWatchedState } from './SharedObjects';
+import { colors, subtitleStyle } from './theme';
+
+type Props = { frameKey: FrameKey; content: ReactNode };
+
+/**
+ * The frame of every page. Phone: the page alone, the menu slides in, the
+ * player sits in the bottom bar. Tablet: the page beside the right column.
+ * Wide: the menu as a fixed column, the page and the right column.
+ */
+export function MainLayout({ frameKey, content }: Props) {
+  const { layout } = useResponsive();
+  const status = useWatchedState(ConnectionStatusHolder);
+  const insets = useSafeAreaInsets();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openRef = useRef(false);
+  const hasDrawer = layout !== 'wide';
+  // Widening past the breakpoint turns the slide-in menu into a column.
+  if (!hasDrawer && drawerOpen) setDrawerOpen(false);
+
+  useLayoutEffect(() => {
+    openRef.current = drawerOpen;
+  }, [drawerOpen]);
+
+  useLayoutEffect(
+    () =>
+      frameKey.attach({
+        openDrawer: () => {
+          if (hasDrawer) setDrawerOpen(true);
+        },
+        closeDrawer: () => setDrawerOpen(false),
+        isDrawerOpen: () => openRef.current,
+      }),
+    [frameKey, hasDrawer],
+  );
+
+  // Each region keeps its place among its siblings, so the page itself is never
+  // remounted when the layout or the connection status changes.
+  return (
+    <View
+      style={[styles.frame, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
+      testID={`main-layout-${layout}`}
+    >
+      <Drawer
+        open={drawerOpen && hasDrawer}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="Close menu"
+        swipeEnabled={hasDrawer}
+        swipeEdgeWidth={32}
+        renderDrawerContent={() =>
+          hasDrawer ? (
+            <View style={styles.fill} aria-hidden={!drawerOpen} testID="slide-in-menu">
+              <Menu frameKey={frameKey} />
+            </View>
+          ) : null
+        }
+      >
+        <View style={styles.body}>
+          <View style={styles.row}>
+            {layout === 'wide' ? (
+              <View style={styles.menuColumn} testID="menu-column">
+                <Menu frameKey={frameKey} />
+              </View>
+            ) : null}
+            <View style={styles.page}>{content}</View>
+            {layout !== 'phone' ? (
+              <View style={styles.sideColumn}>
+                <RightSidebar />
+              </View>
+            ) : null}
+          </View>
+          {status === 'disconnected' ? (
+            <RoundedWidget radius={15} color="transparent" style={styles.notice}>
+              <Text style={[subtitleStyle, styles.noticeText]} accessibilityRole="alert" testID="offline-notice">
+                No Internet Connection
+              </Text>
+            </RoundedWidget>
+          ) : null}
+          {layout === 'phone' ? (
+            <View style={styles.bottomBar} testID="bottom-bar">
+              <PlayerComponent />
+            </View>
+          ) : null}
+        </View>
+      </Drawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  drawer: { width: 250, backgroundColor: colors.page },
+  body: { flex: 1, backgroundColor: colors.page },
+  row: { flex: 1, flexDirection: 'row' },
+  menuColumn: { flex: 3 },
+  page: { flex: 8, minWidth: 0 },
+  sideColumn: { flex: 4, minWidth: 0 },
+  notice: { alignSelf: 'center', marginVertical: 6, paddingHorizontal: 16, paddingVertical: 6 },
+  noticeText: { textAlign: 'center' },
+  bottomBar: { paddingHorizontal: 8 },
+});

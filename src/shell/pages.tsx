@@ -1,0 +1,45 @@
+import { useRoute } from '@react-navigation/native';
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { useFrameKey } from './FrameKey';
+import { HomePage } from './HomePage';
+import { MainLayout } from './MainLayout';
+import type { PageArgs, PageName, PageParams } from './pageRoutes';
+
+/** A page whose own view has not been built yet: the frame around nothing. */
+export function EmptyPage() {
+  const frameKey = useFrameKey();
+  return <MainLayout frameKey={frameKey} content={null} />;
+}
+
+/** The view for each page the app can push. */
+export const pages: { [K in PageName]: ComponentType<{ args: PageArgs[K] }> } = {
+  home: HomePage,
+  schedule: EmptyPage,
+  news: EmptyPage,
+  videos: EmptyPage,
+};
+
+/** The generic screen: shows the page its params name. */
+export function PageRoute() {
+  const params = useRoute().params as PageParams | undefined;
+  if (!params || !Object.prototype.hasOwnProperty.call(pages, params.page)) return <HomePage />;
+  const Page = pages[params.page] as ComponentType<{ args: unknown }>;
+  return <Page args={params.args} />;
+}
+
+/** The new page's opacity follows the route's animation. */
+export const forPlainFade: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: { opacity: current.progress },
+});
+
+const fadeTiming = { animation: 'timing', config: { duration: 250 } } as const;
+
+export const pageScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+  cardStyleInterpolator: forPlainFade,
+  transitionSpec: { open: fadeTiming, close: fadeTiming },
+  gestureEnabled: false,
+};
