@@ -43,6 +43,14 @@ export function createAudioPlayer(): AudioPlayer {
   const open = (): Session => {
     const audio = new Audio();
     audio.volume = volume;
+    // The library starts the element before giving it a source and never
+    // handles that promise; mark it handled and hand the library the original.
+    const play = audio.play.bind(audio);
+    audio.play = () => {
+      const started = play();
+      started.catch(() => undefined);
+      return started;
+    };
     audio.addEventListener('volumechange', () => {
       volume = audio.volume;
       volumes.add(volume);

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { startDemoStation, type DemoStation } from '../demo-station';
+import { launchChromium } from './harness';
+import { serveRadioPage, type RadioPage } from './radioPage/serveRadioPage';
+
+// The live player in Chromium against the demo station's stream: the real
+// RadioBloc over the browser audio adapter, on a bare page that shows what
+// the player bar would (the bar's own drawing is covered by its Jest tests).
+
+let station: DemoStation;
+let radioPage: RadioPage;
+let browser: Awaited<ReturnType<typeof launchChromium>>;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  station = await startDemoStation({ titleIntervalMs: 2500 });
+  radioPage = await serveRadioPage({ siteBaseUrl: station.url, artworkSearchUrl: `${station.url}/search` });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await radioPage?.close();
+  await station?.close();
+});
+
+async function openPlayer(): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(radioPage.url);
+  await page.locator('#ready', { hasText: 'ready' }).waitFor();
+  return page;
+}
+
+const log = (page: Page) => page.evaluate(() => (window.playerLog ?? []).map((e) => e.text));
+const stateIs = (page: Page, text: string, timeout = 15000) =>
+  page.waitForFunction((t) => document.getElementById('state')?.textContent === t, text, { timeout });
+
+test('plays the stream, follows its titles with their covers, and stops', async () => {
+  station.clearFaults();
+  const page = await openPlayer();
+  await page.click('#play');
+  await stateIs(page, 'PlayingState true');
+  expect((await log(page)).slice(0, 3)).toEqual(['tap', 'LoadingState', 'PlayingState false']);
+
+  const first = await page.waitForFunction(() => document.getElementById('title')?.textContent || null);
+  const firstTitle = await first.jsonValue();
+  await page.waitForFunction((t) => {
+    const now = document.getElementById('title')?.textContent;
+    return now && now !== t;
+  }, firstTitle, { timeout: 15000 });
+  const cover = await page.waitForFunction(() => {
+    const img = document.getElementById('cover') as HTMLImageElement;
+    return img.src.includes('/images/covers/') && img.complete && img.naturalWidth > 0 ? img.src : null;
+  }, undefined, { timeout: 15000 });
+  expect(await cover.jsonValue()).toContain(station.url);
+
+  // Each distinct title is looked up once.
+  const lookups = Object.entries(station.requestLog()).filter(([k]) => k.startsWith('/search?'));
+  expect(lookups.every(([, n]) => n === 1)).toBe(true);
+
+  await page.click('#play');
+  await stateIs(page, 'PlayingState false');
+  expect(await page.evaluate(() => window.bloc!.player.playerState.playing)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('a dropped stream is joined again at the live edge', async () => {
+  station.clearFaults();
+  const page = await openPlayer();
+  await page.click('#play');
+  await stateIs(page, 'PlayingState true');
+  station.resetLog();
+
+  station.dropStreamAfter(1);
+  await stateIs(page, 'LoadingState');
+  station.dropStreamAfter(null);
+  await stateIs(page, 'PlayingState true');
+  expect(station.requestLog()['/stream']).toBe(1);
+  await page.click('#play');
+  expect(errors).toEqual([]);
+});
+
+test('a stream that stays down is tried three times, then "Try Again" starts it', async () => {
+  station.clearFaults();
+  const page = await openPlayer();
+  await page.click('#play');
+  await stateIs(page, 'PlayingState true');
+  station.resetLog();
+
+  // Every connection, open or new, is now cut after about a second of audio.
+  station.dropStreamAfter(16000);
+  await stateIs(page, 'ErrorState', 40000);
+  expect(station.requestLog()['/stream']).toBe(3);
+  const states = await log(page);
+  expect(states.slice(states.lastIndexOf('PlayingState true') + 1).every((s) => s === 'LoadingState' || s === 'ErrorState' || s.startsWith('title'))).toBe(true);
+
+  station.dropStreamAfter(null);
+  await page.click('#play');
+  await stateIs(page, 'PlayingState true');
+  expect(errors).toEqual([]);
+}, 60000);
