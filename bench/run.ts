@@ -8,9 +8,10 @@ import { createContext } from './context';
 import type { Figure } from './figure';
 import { coldStartRequests } from './figures/coldStartRequests';
 import { homeCompleteRatio } from './figures/homeCompleteRatio';
+import { playerArtwork, playerHeap, playerStart } from './figures/player';
 import { startupJsBytes } from './figures/startupJsBytes';
 
-const FIGURES: Figure[] = [coldStartRequests, startupJsBytes, homeCompleteRatio];
+const FIGURES: Figure[] = [coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap];
 
 async function main() {
   const wanted = process.argv.slice(2);
