@@ -2,7 +2,7 @@
 // and memoised measurements, so figures that need the same cold start reuse it.
 
 import { serveStatic } from '../e2e/staticServer';
-import { startApp, type AppRun } from '../e2e/harness';
+import { startApp, waitForBoot, type AppRun } from '../e2e/harness';
 import { buildBareApp } from './lib/bareApp';
 import { loadCold, type LoadTrace } from './lib/measure';
 
@@ -17,9 +17,7 @@ export interface BenchContext {
 }
 
 /** Waits for the app to have booted before the settle clock starts. */
-export const appReady = async (page: import('playwright-core').Page) => {
-  await page.waitForFunction(() => document.title === 'Radio', undefined, { timeout: 60000 });
-};
+export const appReady = (page: import('playwright-core').Page) => waitForBoot(page, 60000);
 
 function once<T>(make: () => Promise<T>): () => Promise<T> {
   let value: Promise<T> | undefined;

@@ -74,7 +74,7 @@ export interface AppRun {
   browser: Browser;
   /** A fresh page in its own browser context (its own storage). */
   newPage(options?: PageOptions): Promise<Page>;
-  /** newPage, then loads the app and waits until it has booted (document title "Radio"). */
+  /** newPage, then loads the app and waits until it has booted (title "Radio", root drawn). */
   openApp(options?: OpenOptions): Promise<Page>;
   /** Writes e2e/artifacts/NAME.png and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
@@ -128,7 +128,7 @@ export async function startApp(options: AppRunOptions = {}): Promise<AppRun> {
     async openApp(o: OpenOptions = {}) {
       const page = await newPage(o);
       await page.goto(web.url + (o.path ?? '/'), { waitUntil: 'load' });
-      await page.waitForFunction(() => document.title === 'Radio', undefined, { timeout: 30000 });
+      await waitForBoot(page);
       return page;
     },
     async screenshot(page, name) {
@@ -174,6 +174,15 @@ export function withApp(options: AppRunOptions = {}): { readonly run: AppRun } &
     pageErrors: (p) => get().pageErrors(p),
     close: () => get().close(),
   };
+}
+
+/** Booted: the title is "Radio" and React has drawn into the root element. */
+export async function waitForBoot(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    () => document.title === 'Radio' && (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    undefined,
+    { timeout },
+  );
 }
 
 /** The colour of the first painted background under a point, as "rgb(r, g, b)". */
