@@ -1,0 +1,41 @@
+// The bare player page with the real player bar and live button, drawn by
+// react-native-web, for flows that need what the listener sees.
+import { createRoot } from 'react-dom/client';
+import { View } from 'react-native';
+
+import { LiveFab } from '../../src/radio/LiveFab';
+import { PlayerComponent } from '../../src/radio/PlayerComponent';
+import { CacheBox, setCacheBox } from '../../src/data/CacheBox';
+import { HttpCached } from '../../src/data/HttpCached';
+import { RadioBloc } from '../../src/radio/RadioBloc';
+import { RadioRepository } from '../../src/radio/RadioRepository';
+import { SharedObjectsProvider, SharedRegistry } from '../../src/shell/SharedObjects';
+
+// The page keeps its response cache in memory; the app's box is on disk.
+const memory = new Map<string, string>();
+setCacheBox(
+  new CacheBox({
+    get: async (k) => memory.get(k) ?? null,
+    set: async (k, v) => void memory.set(k, v),
+    remove: async (k) => void memory.delete(k),
+    has: async (k) => memory.has(k),
+    clear: async () => memory.clear(),
+  }),
+);
+
+const registry = new SharedRegistry().register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300))));
+
+function Page() {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#171821', padding: 16, gap: 16 }}>
+      <LiveFab />
+      <PlayerComponent />
+    </View>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <SharedObjectsProvider registry={registry}>
+    <Page />
+  </SharedObjectsProvider>,
+);
