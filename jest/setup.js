@@ -28,3 +28,16 @@ jest.mock('expo-audio', () => ({
     volume: 1,
   })),
 }));
+// The slide-in menu's library needs the native worklets runtime, which Jest
+// lacks: here the drawer simply shows its content while it is open.
+jest.mock('react-native-drawer-layout', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    Drawer: ({ open, renderDrawerContent, children, style }) =>
+      createElement(View, { style: [{ flex: 1 }, style] }, children, open ? renderDrawerContent() : null),
+  };
+});
+require('react-native-gesture-handler/jestSetup');
+// No native view measures the screen's insets under Jest.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

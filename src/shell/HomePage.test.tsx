@@ -1,0 +1,136 @@
+import { ChangeNotifier } from '../data/ChangeNotifier';
+import { pageConfigurations } from './config';
+import { _buildSliver, _handleRefresh, _sortSections, EmptySection, PendingSection, type RefreshTargets } from './HomePage';
+
+describe('home sections', () => {
+  it('sorts a copy by order and leaves the table as declared', () => {
+    const declared = pageConfigurations.map((c) => c.key);
+    expect(_sortSections().map((c) => c.key)).toEqual(['onair', 'contact', 'posts', 'videos', 'schedule', 'radio_ads']);
+    expect(pageConfigurations.map((c) => c.key)).toEqual(declared);
+    expect(_sortSections()).not.toBe(pageConfigurations);
+  });
+
+  it.each([
+    ['onair', 0, 'onair', undefined],
+    ['contact', 0, 'contact', undefined],
+    ['posts', 10, 'posts', 10],
+    ['videos', 5, 'videos', 5],
+    ['schedule', 0, 'schedule', undefined],
+    ['radio_ads', 0, 'radio_ads', undefined],
+  ])('key %p with limit %p builds the %p section, handing on %p', (key, limit, name, handedLimit) => {
+    const element = _buildSliver({ key, limit, order: 0 });
+    expect(element.type).toBe(PendingSection);
+    expect(element.props).toEqual(handedLimit === undefined ? { name } : { name, limit: handedLimit });
+  });
+
+  it.each(['Posts', 'ONAIR', 'posts ', '', 'toString', 'news'])('key %p matches no section and builds an empty one', (key) => {
+    expect(_buildSliver({ key, limit: 3, order: 0 }).type).toBe(EmptySection);
+  });
+});
+
+describe('_handleRefresh', () => {
+  type Log = string[];
+
+  function targets(log: Log, overrides: Partial<RefreshTargets> = {}) {
+    let closed = false;
+    const postNotifier = new ChangeNotifier();
+    const videoNotifier = new ChangeNotifier();
+    postNotifier.addListener(() => log.push('post notified'));
+    videoNotifier.addListener(() => log.push('video notified'));
+    const page: RefreshTargets = {
+      postCubit: {
+        handlePostRefresh: async () => {
+          log.push('posts');
+        },
+      },
+      videosCubit: {
+        handleRefresh: async () => {
+          log.push('videos');
+        },
+      },
+      postNotifier,
+      videoNotifier,
+      isClosed: () => closed,
+      ...overrides,
+    };
+    return { page, close: () => (closed = true) };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits a second, refreshes posts then videos, then notifies posts then videos', async () => {
+    const log: Log = [];
+    const { page } = targets(log);
+    const done = _handleRefresh(page);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(log).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(log).toEqual(['posts', 'videos', 'post notified', 'video notified']);
+  });
+
+  it('goes on past a failing step, and still notifies both', async () => {
+    const log: Log = [];
+    const { page } = targets(log, {
+      postCubit: {
+        handlePostRefresh: async () => {
+          log.push('posts');
+          throw new Error('Failed to load Posts');
+        },
+      },
+      videosCubit: {
+        handleRefresh: () => {
+          log.push('videos');
+          return Promise.reject(new Error('Failed to load videos'));
+        },
+      },
+    });
+    const done = _handleRefresh(page);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toBeUndefined();
+    expect(log).toEqual(['posts', 'videos', 'post notified', 'video notified']);
+  });
+
+  it('skips the holders that do not exist and still notifies', async () => {
+    const log: Log = [];
+    const { page } = targets(log, { postCubit: null, videosCubit: null });
+    const done = _handleRefresh(page);
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(log).toEqual(['post notified', 'video notified']);
+  });
+
+  it.each([
+    ['during the wait', 'wait'],
+    ['while the posts refresh', 'posts'],
+    ['while the videos refresh', 'videos'],
+  ])('notifies nothing when the page closed %s', async (_when, at) => {
+    const log: Log = [];
+    let close = () => {};
+    const { page, close: closePage } = targets(log, {
+      postCubit: {
+        handlePostRefresh: async () => {
+          log.push('posts');
+          if (at === 'posts') close();
+        },
+      },
+      videosCubit: {
+        handleRefresh: async () => {
+          log.push('videos');
+          if (at === 'videos') close();
+        },
+      },
+    });
+    close = closePage;
+    const done = _handleRefresh(page);
+    if (at === 'wait') {
+      await jest.advanceTimersByTimeAsync(500);
+      close();
+    }
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(log.filter((l) => l.endsWith('notified'))).toEqual([]);
+    expect(log).toEqual(at === 'wait' ? [] : at === 'posts' ? ['posts'] : ['posts', 'videos']);
+  });
+});

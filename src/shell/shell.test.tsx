@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { Dimensions, RefreshControl, Text } from 'react-native';
+import { useEffect } from 'react';
+
+import type { ConnectivityChecker, Reachability } from '../platform/connectivity/types';
+import { PostNotifier, VideoNotifier } from './changeNotifiers';
+import { ConnectionStatusHolder } from './ConnectionStatus';
+import { FrameKey } from './FrameKey';
+import { HomePage } from './HomePage';
+import { MainLayout } from './MainLayout';
+import { MyApp } from './MyApp';
+import { Responsive } from './Responsive';
+import { SettingsController, SettingsService } from './SettingsController';
+import { SharedObjectsProvider, SharedRegistry } from './SharedObjects';
+
+// The player bar is its own subsystem's; the frame only has to place it.
+jest.mock('../radio/PlayerComponent', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { PlayerComponent: () => <T>player</T> };
+});
+
+function setWidth(width: number) {
+  act(() => {
+    const size = { width, height: 844, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+  });
+}
+
+function fakeChecker(): { checker: ConnectivityChecker; push: (r: Reachability) => void } {
+  let listener: ((r: Reachability) => void) | null = null;
+  return {
+    checker: {
+      subscribe: (onReport) => {
+        listener = onReport;
+        return () => {
+          listener = null;
+        };
+      },
+    },
+    push: (r) => act(() => listener?.(r)),
+  };
+}
+
+describe('Responsive', () => {
+  it.each([
+    [849, 'phone', true, false],
+    [850, 'tablet', false, false],
+    [1099, 'tablet', false, false],
+    [1100, 'wide', false, true],
+  ] as const)('at %i wide the layout is %s', (width, layout, mobile, desktop) => {
+    expect(Responsive.layoutFor(width)).toBe(layout);
+    expect(Responsive.isMobile(width)).toBe(mobile);
+    expect(Responsive.isDesktop(width)).toBe(desktop);
+  });
+});
+
+describe('MainLayout', () => {
+  let mounts = 0;
+  function Content() {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text>page content</Text>;
+  }
+
+  function renderFrame() {
+    const { checker, push } = fakeChecker();
+    const registry = new SharedRegistry().register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker));
+    const frameKey = new FrameKey();
+    render(
+      <SharedObjectsProvider registry={registry}>
+        <NavigationContainer>
+          <MainLayout frameKey={frameKey} content={<Content />} />
+        </NavigationContainer>
+      </SharedObjectsProvider>,
+    );
+    return { push, frameKey };
+  }
+
+  beforeEach(() => {
+    mounts = 0;
+  });
+
+  it('rearranges at each breakpoint at once, moving the player, without remaking the page', () => {
+    setWidth(390);
+    renderFrame();
+    expect(screen.getByTestId('main-layout-phone')).toBeTruthy();
+    expect(screen.getByTestId('bottom-bar')).toHaveTextContent('player');
+    expect(screen.queryByTestId('right-sidebar')).toBeNull();
+
+    setWidth(900);
+    expect(screen.getByTestId('main-layout-tablet')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(screen.getByTestId('right-sidebar-player')).toHaveTextContent('player');
+    expect(screen.queryByTestId('menu-column')).toBeNull();
+
+    setWidth(1280);
+    expect(screen.getByTestId('main-layout-wide')).toBeTruthy();
+    expect(screen.getByTestId('menu-column')).toBeTruthy();
+    expect(screen.getByTestId('right-sidebar-player')).toHaveTextContent('player');
+    expect(screen.queryByTestId('slide-in-menu')).toBeNull();
+
+    setWidth(390);
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it('shows the notice only while disconnected, and nothing else changes', () => {
+    setWidth(390);
+    const { push } = renderFrame();
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    push({ isConnected: false, isInternetReachable: false });
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    push({ isConnected: true, isInternetReachable: true });
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(screen.getByText('page content')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it('opens and closes its slide-in menu through the frame key, and has none on a wide screen', () => {
+    setWidth(390);
+    const { frameKey } = renderFrame();
+    act(() => frameKey.currentState?.openDrawer());
+    expect(frameKey.currentState?.isDrawerOpen()).toBe(true);
+    act(() => frameKey.currentState?.closeDrawer());
+    expect(frameKey.currentState?.isDrawerOpen()).toBe(false);
+
+    setWidth(1280);
+    act(() => frameKey.currentState?.openDrawer());
+    expect(frameKey.currentState?.isDrawerOpen()).toBe(false);
+  });
+});
+
+describe('navigation', () => {
+  function renderApp(width: number) {
+    setWidth(width);
+    const { checker } = fakeChecker();
+    const registry = new SharedRegistry()
+      .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker))
+      .register(PostNotifier, () => new PostNotifier())
+      .register(VideoNotifier, () => new VideoNotifier());
+    render(<MyApp settingsController={new SettingsController(new SettingsService())} registry={registry} />);
+    return registry;
+  }
+
+  // Pages below the top one stay mounted; the one on top is the last drawn.
+  const homePages = () => screen.queryAllByTestId('home-page', { includeHiddenElements: true });
+
+  it.each([390, 1280])('choosing "Home" twice at %i wide stacks two new home pages on the first', async (width) => {
+    renderApp(width);
+    await waitFor(() => expect(homePages()).toHaveLength(1));
+    const chooseHome = () => {
+      if (width < 850) fireEvent.press(screen.getAllByLabelText('Open menu', { includeHiddenElements: true }).at(-1)!);
+      fireEvent.press(screen.getAllByText('Home', { includeHiddenElements: true }).at(-1)!);
+    };
+    chooseHome();
+    await waitFor(() => expect(homePages()).toHaveLength(2));
+    chooseHome();
+    await waitFor(() => expect(homePages()).toHaveLength(3));
+  });
+});
+
+describe('HomePage', () => {
+  function renderHome(width: number) {
+    setWidth(width);
+    const { checker } = fakeChecker();
+    const registry = new SharedRegistry()
+      .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker))
+      .register(PostNotifier, () => new PostNotifier())
+      .register(VideoNotifier, () => new VideoNotifier());
+    const view = render(
+      <SharedObjectsProvider registry={registry}>
+        <NavigationContainer>
+          <HomePage />
+        </NavigationContainer>
+      </SharedObjectsProvider>,
+    );
+    const notified = () => [registry.get(PostNotifier).notifications, registry.get(VideoNotifier).notifications];
+    return { view, notified };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [1099, true],
+    [1100, false],
+  ])('at %i wide the menu button shows: %p; the three-dot button always', (width, hasMenuButton) => {
+    renderHome(width);
+    expect(screen.queryByLabelText('Open menu') !== null).toBe(hasMenuButton);
+    expect(screen.queryByRole('header', { name: 'Veltrin Radio' }) !== null).toBe(hasMenuButton);
+    expect(screen.getByLabelText('More options')).toBeTruthy();
+    expect(screen.getAllByText('Veltrin Radio').length).toBeGreaterThan(0);
+  });
+
+  it('refreshes once a second after it opens, and drops the refresh once closed', async () => {
+    const first = renderHome(390);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(first.notified()).toEqual([1, 1]);
+    first.view.unmount();
+
+    const second = renderHome(390);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    second.view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(second.notified()).toEqual([0, 0]);
+  });
+
+  it('keeps the pull-down indicator until its refresh has notified', async () => {
+    const { notified } = renderHome(390);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(control().props.refreshing).toBe(true);
+    expect(notified()).toEqual([1, 1]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(notified()).toEqual([2, 2]);
+    expect(control().props.refreshing).toBe(false);
+  });
+});
