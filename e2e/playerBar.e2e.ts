@@ -36,7 +36,7 @@ async function open(): Promise<Page> {
 const shot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 const barTitle = (page: Page) =>
   page.evaluate(() => {
-    const line = [...document.querySelectorAll('[aria-label]')].find((e) => e.getAttribute('aria-label')?.endsWith(' ...'));
+    const line = Array.from(document.querySelectorAll('[aria-label]')).find((e) => e.getAttribute('aria-label')?.endsWith(' ...'));
     return line?.getAttribute('aria-label') ?? null;
   });
 
@@ -55,7 +55,7 @@ test('play shows "Loading...", then each title with its cover; pause stops the s
   const first = await barTitle(page);
   expect(first).toMatch(/ \.\.\.$/);
   await page.waitForFunction(
-    (t) => [...document.querySelectorAll('[aria-label]')].some((e) => {
+    (t) => Array.from(document.querySelectorAll('[aria-label]')).some((e) => {
       const label = e.getAttribute('aria-label') ?? '';
       return label.endsWith(' ...') && label !== t;
     }),

@@ -1,7 +1,6 @@
 // The bare player page with the real player bar and live button, drawn by
 // react-native-web, for flows that need what the listener sees.
-import { createRoot } from 'react-dom/client';
-import { View } from 'react-native';
+import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { LiveFab } from '../../src/radio/LiveFab';
 import { PlayerComponent } from '../../src/radio/PlayerComponent';
@@ -27,15 +26,24 @@ const registry = new SharedRegistry().register(RadioBloc, () => new RadioBloc(ne
 
 function Page() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#171821', padding: 16, gap: 16 }}>
+    <View style={styles.page}>
       <LiveFab />
       <PlayerComponent />
     </View>
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <SharedObjectsProvider registry={registry}>
-    <Page />
-  </SharedObjectsProvider>,
-);
+function Root() {
+  return (
+    <SharedObjectsProvider registry={registry}>
+      <Page />
+    </SharedObjectsProvider>
+  );
+}
+
+AppRegistry.registerComponent('bar', () => Root);
+AppRegistry.runApplication('bar', { rootTag: document.getElementById('root') });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#171821', padding: 16, gap: 16 },
+});
