@@ -23,6 +23,7 @@ export const fontFamilies = {
   poppins: 'Poppins-Regular',
   poppinsSemiBold: 'Poppins-SemiBold',
   darkerGrotesque: 'DarkerGrotesque-Bold',
+  darkerGrotesqueRegular: 'DarkerGrotesque-Regular',
 } as const;
 
 export const fontSources = {
@@ -32,6 +33,7 @@ export const fontSources = {
   [fontFamilies.poppins]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
   [fontFamilies.poppinsSemiBold]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
   [fontFamilies.darkerGrotesque]: require('@expo-google-fonts/darker-grotesque/700Bold/DarkerGrotesque_700Bold.ttf'),
+  [fontFamilies.darkerGrotesqueRegular]: require('@expo-google-fonts/darker-grotesque/400Regular/DarkerGrotesque_400Regular.ttf'),
 };
 
 const openSans = (weight: '400' | '600' | '700'): TextStyle => ({

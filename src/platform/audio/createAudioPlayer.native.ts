@@ -5,6 +5,9 @@ import { Feed } from './Feed';
 import { IcyReader } from './IcyReader';
 import type { AudioPlayer, IcyMetadata, MediaItem, PlaybackFailure, PlayerState } from './types';
 
+/** How long a new source may take to load before it counts as unloadable. */
+const LOAD_TIMEOUT_MS = 20_000;
+
 const toLockScreen = (item: MediaItem): AudioMetadata => ({
   title: item.title,
   artist: item.artist,
@@ -28,6 +31,7 @@ export function createAudioPlayer(): AudioPlayer {
   let wantPlaying = false;
   let metaAbort: AbortController | null = null;
   let lastVolume = player.volume;
+  let loaded: (() => void) | null = null;
 
   const setState = (next: PlayerState) => {
     if (next.playing === state.playing && next.processingState === state.processingState) return;
@@ -72,6 +76,7 @@ export function createAudioPlayer(): AudioPlayer {
       setState({ playing: status.playing, processingState: 'loading' });
       return;
     }
+    loaded?.();
     if (status.didJustFinish && wantPlaying) {
       // A live stream has no end: an ended one was dropped.
       wantPlaying = false;
@@ -95,8 +100,21 @@ export function createAudioPlayer(): AudioPlayer {
     async setSource(address, media) {
       url = address;
       setState({ playing: false, processingState: 'loading' });
+      const ready = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          loaded = null;
+          setState({ playing: false, processingState: 'idle' });
+          reject(new Error('Source error: the stream did not load'));
+        }, LOAD_TIMEOUT_MS);
+        loaded = () => {
+          clearTimeout(timer);
+          loaded = null;
+          resolve();
+        };
+      });
       player.replace({ uri: address });
       player.setActiveForLockScreen(true, toLockScreen(media), { isLiveStream: true });
+      await ready;
     },
 
     async play() {
