@@ -1,0 +1,96 @@
+import { CacheBox, setCacheBox } from '../data/CacheBox';
+import { HttpCached, type Fetch } from '../data/HttpCached';
+import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { ContactCubit } from './ContactCubit';
+import type { ContactState } from './ContactState';
+import { RadioRepository } from './RadioRepository';
+
+const contacts = [
+  { id: 61, title: { rendered: 'Website' }, icon: { guid: 'http://127.0.0.1/web.png' }, contact_link: 'http://127.0.0.1/contact/' },
+  { id: 62, title: { rendered: 'Studio' }, icon: { guid: 'http://127.0.0.1/phone.png' }, contact_link: 'tel:+4930123456' },
+  { id: 64, title: { rendered: 'Email' }, icon: false, contact_link: 'mailto:studio@veltrin.example' },
+];
+
+let answer: () => Promise<Response>;
+const urls: string[] = [];
+const fetchStub: Fetch = (url) => {
+  urls.push(url);
+  return answer();
+};
+const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+
+beforeEach(async () => {
+  resetOpenBoxes();
+  const box = new CacheBox(openBox('cache'));
+  setCacheBox(box);
+  await box.empty();
+  urls.length = 0;
+  answer = json(contacts);
+});
+
+const repository = () => new RadioRepository(HttpCached.withTimeToLive(300, fetchStub));
+
+function subject() {
+  const cubit = new ContactCubit(repository());
+  const seen: ContactState[] = [];
+  cubit.listen((s) => seen.push(s));
+  return { cubit, seen, kinds: () => seen.map((s) => s.kind) };
+}
+
+describe('RadioRepository.fetchContacts', () => {
+  it('asks the site for its contact posts and keeps their order', async () => {
+    const list = await repository().fetchContacts();
+    expect(new URL(urls[0]!).pathname).toBe('/wp-json/wp/v2/radio_contact');
+    expect(list.map((c) => c.id)).toEqual([61, 62, 64]);
+    expect(list[2]?.icon).toBeUndefined();
+  });
+
+  it('fails with the status and its reason phrase', async () => {
+    answer = json({ code: 'rest_no_route' }, 404);
+    await expect(repository().fetchContacts()).rejects.toThrow(/^ 404 - Not Found$/);
+  });
+
+  it('convertMapList accepts only objects', () => {
+    const r = repository();
+    expect(r.convertMapList([{ a: 1 }, {}])).toEqual([{ a: 1 }, {}]);
+    for (const bad of [[{}, 'x'], [null], [[{}]]]) expect(() => r.convertMapList(bad)).toThrow();
+  });
+});
+
+describe('ContactCubit', () => {
+  it('loads the contacts', async () => {
+    const { cubit, seen, kinds } = subject();
+    expect(cubit.state.kind).toBe('ContactInitial');
+    await cubit.fetchContacts();
+    expect(kinds()).toEqual(['ContactLoading', 'ContactLoaded']);
+    const loaded = seen[1];
+    expect(loaded?.kind === 'ContactLoaded' && loaded.contacts.length).toBe(3);
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['an empty array', json([]), 'ContactEmptyState'],
+    ['a 404', json({ code: 'rest_no_route' }, 404), 'ContactError'],
+    ['an object body', json({ contacts }), 'ContactError'],
+    ['an element that is not an object', json([...contacts, 'tel:1']), 'ContactError'],
+    ['a contact without an "icon" key', json([...contacts, { id: 65, contact_link: 'tel:2' }]), 'ContactError'],
+    ['a body that is not JSON', async () => new Response('[{"id"', { status: 200 }), 'ContactError'],
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed')), 'ContactError'],
+  ])('on %s gives %s', async (_, fetchAnswer, last) => {
+    answer = fetchAnswer;
+    const { cubit, kinds } = subject();
+    await cubit.fetchContacts();
+    expect(kinds()).toEqual(['ContactLoading', last]);
+  });
+
+  it('emits nothing more when closed while the request is pending', async () => {
+    let release!: (r: Response) => void;
+    answer = () => new Promise((resolve) => (release = resolve));
+    const { cubit, kinds } = subject();
+    const done = cubit.fetchContacts();
+    await new Promise((r) => setTimeout(r, 10));
+    cubit.close();
+    release(new Response(JSON.stringify(contacts), { status: 200 }));
+    await done;
+    expect(kinds()).toEqual(['ContactLoading']);
+  });
+});

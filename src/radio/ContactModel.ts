@@ -1,0 +1,47 @@
+import { DecodingError, isJsonObject, readInt, readRecord, readString, type JsonObject } from './jsonReading';
+
+/** A contact's title; kept for the record, the views do not show it. */
+export class Title {
+  constructor(readonly rendered?: string) {}
+
+  static fromJson(json: JsonObject): Title {
+    return new Title(readString(json, 'rendered'));
+  }
+
+  toJson(): JsonObject {
+    return { rendered: this.rendered ?? null };
+  }
+}
+
+/** One of the station's contact links, with the address of its icon. */
+export class ContactModel {
+  constructor(
+    readonly id?: number,
+    readonly title?: Title,
+    readonly icon?: string,
+    /** Stored as the site sent it; only a text is used as a link. */
+    readonly contactLink?: unknown,
+  ) {}
+
+  static fromJson(json: JsonObject): ContactModel {
+    return new ContactModel(readInt(json, 'id'), readRecord(json, 'title', Title.fromJson), readIcon(json), json.contact_link);
+  }
+
+  /** The icon is written as its plain address, not the object it was read from. */
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      title: this.title?.toJson() ?? null,
+      icon: this.icon ?? null,
+      contact_link: this.contactLink === undefined ? null : this.contactLink,
+    };
+  }
+}
+
+// The site sends false for a contact without an icon; a missing member is not accepted.
+function readIcon(json: JsonObject): string | undefined {
+  const value = json.icon;
+  if (value === false) return undefined;
+  if (!isJsonObject(value)) throw new DecodingError('"icon" is neither false nor an object');
+  return readString(value, 'guid');
+}
