@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
@@ -115,7 +116,9 @@ export function HomePage() {
     return () => targets.close();
   }, [targets]);
 
-  const expandedHeight = isDesktop ? barHeight : barHeight + largeTitleHeight;
+  // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
+  const { top } = useSafeAreaInsets();
+  const expandedHeight = top + (isDesktop ? barHeight : barHeight + largeTitleHeight);
   const { attachScroll, scrollProps, indicator } = usePullToRefresh({ onRefresh: () => _handleRefresh(targets), topOffset: expandedHeight });
 
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -131,9 +134,9 @@ export function HomePage() {
     inputRange: [0, largeTitleHeight],
     outputRange: [largeTitleHeight, 0],
   });
-  const largeOpacity = collapse.interpolate({ inputRange: [0, largeTitleHeight * 0.7], outputRange: [1, 0], extrapolate: 'clamp' });
+  const largeOpacity = collapse.interpolate({ inputRange: [0, largeTitleHeight * 0.5], outputRange: [1, 0], extrapolate: 'clamp' });
   const barTitleOpacity = collapse.interpolate({
-    inputRange: [largeTitleHeight * 0.5, largeTitleHeight],
+    inputRange: [largeTitleHeight * 0.6, largeTitleHeight],
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
@@ -154,12 +157,12 @@ export function HomePage() {
           <View key={configuration.key}>{_buildSliver(configuration)}</View>
         ))}
       </Animated.ScrollView>
-      <View style={styles.header} testID="home-header">
+      <View style={[styles.header, { paddingTop: top }]} testID="home-header">
         <View style={styles.bar}>
           {isDesktop ? (
-            <Animated.Text style={[headerStyle, styles.barTitleWide]} numberOfLines={1}>
+            <Text style={[headerStyle, styles.barTitleWide]} numberOfLines={1}>
               Veltrin Radio
-            </Animated.Text>
+            </Text>
           ) : (
             <>
               <HeaderButton

@@ -141,6 +141,7 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
       <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => close(null)}>
         <View style={[styles.backdrop, { paddingBottom: insets.bottom + 8 }]}>
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Close"
             style={StyleSheet.absoluteFill}
             onPress={() => close(null)}

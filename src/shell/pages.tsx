@@ -42,4 +42,7 @@ export const pageScreenOptions: StackNavigationOptions = {
   cardStyleInterpolator: forPlainFade,
   transitionSpec: { open: fadeTiming, close: fadeTiming },
   gestureEnabled: false,
+  // Pages scroll their own lists; in the browser the stack would otherwise let
+  // a full-height page grow and hand its scrolling to the document body.
+  cardStyle: { flex: 1 },
 };
