@@ -101,3 +101,30 @@ test('a stream that stays down is tried three times, then "Try Again" starts it'
   await stateIs(page, 'PlayingState true');
   expect(errors).toEqual([]);
 }, 60000);
+
+test('every title of the stream arrives as sent: non-ASCII, apostrophe, ampersand, "" and "Unknown"', async () => {
+  // Longer than the two seconds between the stream's metadata blocks, so no title is skipped.
+  const fast = await startDemoStation({ titleIntervalMs: 2500 });
+  const fastPage = await serveRadioPage({ siteBaseUrl: fast.url, artworkSearchUrl: `${fast.url}/search` });
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(fastPage.url);
+    await page.locator('#ready', { hasText: 'ready' }).waitFor();
+    await page.click('#play');
+    const wanted = ['Lumen Harbor - Night Train', 'Salt & Pepper Trio - Blue Hour', "The Quiet Ones - Don't Look Back", 'Zoë Brånd - Café Été', '', 'Unknown'];
+    await page.waitForFunction(
+      (w) => {
+        const seen = new Set((window.playerLog ?? []).filter((e) => e.text.startsWith('title ')).map((e) => e.text.slice(6)));
+        return w.every((t) => seen.has(t));
+      },
+      wanted,
+      { timeout: 45000 },
+    );
+    const searches = Object.keys(fast.requestLog()).filter((k) => k.startsWith('/search?'));
+    expect(searches).toContain('/search?term=Salt%20%26%20Pepper%20Trio%20-%20Blue%20Hour&limit=1');
+    expect(searches.length).toBe(new Set(searches).size);
+  } finally {
+    await fastPage.close();
+    await fast.close();
+  }
+}, 90000);
