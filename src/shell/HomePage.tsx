@@ -92,9 +92,13 @@ export function HomePage() {
   const videoNotifier = useShared(VideoNotifier);
   const [targets] = useState(() => {
     let closed = false;
+    // The page's own news and videos holders, which serve only the refresh, join
+    // here as those subsystems land; closing the page closes them too.
+    const postCubit: RefreshTargets['postCubit'] = null;
+    const videosCubit: RefreshTargets['videosCubit'] = null;
     return {
-      postCubit: null,
-      videosCubit: null,
+      postCubit,
+      videosCubit,
       postNotifier,
       videoNotifier,
       isClosed: () => closed,
@@ -119,7 +123,10 @@ export function HomePage() {
   // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
   const expandedHeight = top + (isDesktop ? barHeight : barHeight + largeTitleHeight);
-  const { attachScroll, scrollProps, indicator } = usePullToRefresh({ onRefresh: () => _handleRefresh(targets), topOffset: expandedHeight });
+  const { attachScroll, scrollProps, indicator } = usePullToRefresh({
+    onRefresh: () => _handleRefresh(targets),
+    topOffset: expandedHeight,
+  });
 
   const [scrollY] = useState(() => new Animated.Value(0));
   // Scrolling back up brings the large title back at once, wherever the list is.
@@ -134,7 +141,11 @@ export function HomePage() {
     inputRange: [0, largeTitleHeight],
     outputRange: [largeTitleHeight, 0],
   });
-  const largeOpacity = collapse.interpolate({ inputRange: [0, largeTitleHeight * 0.5], outputRange: [1, 0], extrapolate: 'clamp' });
+  const largeOpacity = collapse.interpolate({
+    inputRange: [0, largeTitleHeight * 0.5],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   const barTitleOpacity = collapse.interpolate({
     inputRange: [largeTitleHeight * 0.6, largeTitleHeight],
     outputRange: [0, 1],

@@ -61,7 +61,9 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
     const onWheel = (e: WheelEvent) => {
       if (isRunning() || !atTop() || e.deltaY >= 0) return;
       clearTimeout(wheelTimer);
-      const next = Math.min(maxPull, pullRef.current - e.deltaY * 0.5);
+      // Some wheels count in lines rather than pixels.
+      const deltaY = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
+      const next = Math.min(maxPull, pullRef.current - deltaY * 0.5);
       if (next >= threshold) {
         show(0);
         start();
