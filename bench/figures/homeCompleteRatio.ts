@@ -11,12 +11,14 @@ export const homeCompleteRatio: Figure = {
   async run(ctx) {
     const bare = await ctx.bareUrl();
     const home: number[] = [];
+    let unsettled = 0;
     const barePaint: number[] = [];
     const bareContentful: number[] = [];
     // Interleaved, so a busy moment of the machine hits both sides.
     for (let i = 0; i < RUNS; i++) {
       const h = await loadCold(ctx.app.browser, ctx.app.url, { isReady: appReady });
       home.push(h.completeMs);
+      if (!h.settled) unsettled++;
       await h.page.context().close();
       const b = await loadCold(ctx.app.browser, bare);
       barePaint.push(b.firstPaintMs ?? b.firstContentfulPaintMs ?? b.completeMs);
@@ -31,6 +33,7 @@ export const homeCompleteRatio: Figure = {
         `home page complete: ${h.toFixed(0)} ms (runs: ${home.map((x) => x.toFixed(0)).join(', ')})`,
         `bare Expo page first paint: ${b.toFixed(0)} ms, first contentful paint ${median(bareContentful).toFixed(0)} ms`,
         `ratio: ${ratio.toFixed(2)}`,
+        ...(unsettled ? [`note: ${unsettled} of ${RUNS} home loads never went quiet; their time is the last change seen`] : []),
       ],
       values: { homeCompleteMs: h, bareFirstPaintMs: b, ratio },
     };

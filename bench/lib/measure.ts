@@ -5,6 +5,8 @@ import type { Browser, Page, Response } from 'playwright-core';
 export interface LoadTrace {
   /** ms from navigation start until nothing changed for QUIET_MS: the last DOM change or finished download. */
   completeMs: number;
+  /** False when the page never went quiet within MAX_SETTLE_MS (completeMs is then the last change seen). */
+  settled: boolean;
   firstPaintMs: number | null;
   firstContentfulPaintMs: number | null;
   responses: { url: string; type: string; bytes: Buffer | null }[];
@@ -12,12 +14,15 @@ export interface LoadTrace {
 }
 
 const QUIET_MS = 1500;
+const MAX_SETTLE_MS = Number(process.env.BENCH_SETTLE_MAX_MS ?? 30000);
 
-// Runs in the page before any of its scripts: remembers when the DOM last changed.
+// Runs in the page before any of its scripts: remembers when the DOM last
+// changed. Attribute changes are left out: animations (a ticker, a turning
+// carousel) rewrite styles on every frame and would never let the page settle.
 const TRACKER = `(() => {
   window.__benchLastChange = 0;
   const note = () => { window.__benchLastChange = performance.now(); };
-  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
 /** Opens `url` in a fresh context (empty cache and storage) and waits until it has settled. */
@@ -51,13 +56,15 @@ export async function loadCold(
       const lastResource = resources.reduce((m, r) => Math.max(m, r.responseEnd), 0);
       return { now: performance.now(), last: Math.max(w.__benchLastChange, lastResource) };
     });
-    if (state.now - state.last >= QUIET_MS) {
+    const settled = state.now - state.last >= QUIET_MS;
+    if (settled || state.now > MAX_SETTLE_MS) {
       await Promise.all(pending);
       const paints = await page.evaluate(() =>
         Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
       );
       return {
         completeMs: state.last,
+        settled,
         firstPaintMs: paints['first-paint'] ?? null,
         firstContentfulPaintMs: paints['first-contentful-paint'] ?? null,
         responses,
