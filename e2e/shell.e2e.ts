@@ -42,6 +42,18 @@ describe('page frame', () => {
     const glyph = await page.getByRole('button', { name: 'More options' }).boundingBox();
     expect(glyph?.width).toBeGreaterThanOrEqual(44);
     await app.screenshot(page, `shell-${layout}-${width}`);
+    // Every button a listener can reach has a name and a target of at least 44 by 44.
+    const buttons = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="button"], button'))
+        .filter((b) => !b.closest('[aria-hidden="true"]') && (b as HTMLElement).offsetParent !== null)
+        .map((b) => {
+          const box = b.getBoundingClientRect();
+          const name = (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
+          return { name, ok: name !== '' && box.width >= 44 && box.height >= 44, size: `${box.width}x${box.height}` };
+        }),
+    );
+    expect(buttons.length).toBeGreaterThanOrEqual(layout === 'wide' ? 5 : 2);
+    expect(buttons.filter((b) => !b.ok)).toEqual([]);
     expect(app.pageErrors(page)).toEqual([]);
   });
 
