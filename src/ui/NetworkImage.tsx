@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { logo } from '../shell/theme';
 
@@ -11,23 +11,47 @@ type Props = {
   /** How the logo sits when it stands in for a missing picture. */
   fallbackFit?: ImageContentFit;
   accessibilityLabel?: string;
+  /** Shown in place of the logo when the picture is missing or broken. */
+  fallback?: ReactNode;
+  /** A spinner over the picture until it has loaded; web reports no progress, so it never shows a part. */
+  showProgress?: boolean;
 };
 
 /** A picture from the network; the app's logo while it is missing, loading or broken. */
-export function NetworkImage({ uri, style, contentFit = 'cover', fallbackFit = 'contain', accessibilityLabel }: Props) {
+export function NetworkImage({
+  uri, style, contentFit = 'cover', fallbackFit = 'contain', accessibilityLabel, fallback, showProgress = false,
+}: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const broken = uri === '' || failedUri === uri;
-  return (
+  if (broken && fallback !== undefined) return <>{fallback}</>;
+  const image = (
     <Image
       testID={broken ? 'network-image-logo' : 'network-image'}
       source={broken ? logo : { uri }}
-      placeholder={logo}
+      placeholder={showProgress ? undefined : logo}
       placeholderContentFit={fallbackFit}
       contentFit={broken ? fallbackFit : contentFit}
       onError={() => setFailedUri(uri)}
+      onLoad={showProgress ? () => setLoadedUri(uri) : undefined}
       style={style}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
     />
   );
+  if (!showProgress || broken) return image;
+  return (
+    <View>
+      {image}
+      {loadedUri === uri ? null : (
+        <View style={styles.progress} pointerEvents="none">
+          <ActivityIndicator color="#FFFFFF" testID="network-image-progress" />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  progress: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});

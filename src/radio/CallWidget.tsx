@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { colors, fontFamilies } from '../shell/theme';
+import { ContactCubit } from './ContactCubit';
+import type { ContactModel } from './ContactModel';
+import { ContactLoaded } from './ContactState';
+import { openContactLink } from './openContactLink';
+import { RadioRepository } from './RadioRepository';
+
+/** The contacts whose link is a text containing "tel" anywhere, in order. */
+export function telephoneContacts(contacts: readonly ContactModel[]): ContactModel[] {
+  return contacts.filter((c) => typeof c.contactLink === 'string' && c.contactLink.includes('tel'));
+}
+
+/** The on-air card's "Call" button: opens the station's first telephone link. */
+export function CallWidget() {
+  const [contactCubit] = useState(() => new ContactCubit(new RadioRepository(HttpCached.withTimeToLive(300))));
+  useEffect(() => {
+    void contactCubit.fetchContacts();
+  }, [contactCubit]);
+  const state = useHolderState(contactCubit);
+
+  if (!(state instanceof ContactLoaded)) return null;
+  const [first] = telephoneContacts(state.contacts);
+  if (!first) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Call"
+      onPress={() => openContactLink(first.contactLink)}
+      style={styles.button}
+    >
+      <MaterialIcons name="call" size={20} color={callGreen} />
+      <Text style={styles.label}>Call</Text>
+    </Pressable>
+  );
+}
+
+const callGreen = '#4CAF50';
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44,
+    paddingHorizontal: 16, borderRadius: 10, backgroundColor: colors.black,
+  },
+  label: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: '#F0EAF8' },
+});

@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { ConnectionStatusHolder, type ConnectionStatus } from '../shell/ConnectionStatus';
+import { useWatchedState } from '../shell/SharedObjects';
+import { colors } from '../shell/theme';
+import { NetworkImage } from '../ui/NetworkImage';
+import { Shimmer } from '../ui/Shimmer';
+import { ContactCubit } from './ContactCubit';
+import type { ContactModel } from './ContactModel';
+import { ContactLoaded, ContactLoading } from './ContactState';
+import { openContactLink } from './openContactLink';
+import { RadioRepository } from './RadioRepository';
+
+const newContactCubit = () => new ContactCubit(new RadioRepository(HttpCached.withTimeToLive(300)));
+
+/**
+ * The home page's row of contact links. A new holder fetches each time the
+ * connection is (again) there; while it is not, the row keeps what it shows.
+ */
+export function ContactCard() {
+  const status = useWatchedState(ConnectionStatusHolder);
+  const [own, setOwn] = useState<{ status: ConnectionStatus; contactCubit: ContactCubit | null }>(() => ({
+    status,
+    contactCubit: status === 'connected' ? newContactCubit() : null,
+  }));
+  if (own.status !== status) {
+    setOwn({ status, contactCubit: status === 'connected' ? newContactCubit() : own.contactCubit });
+  }
+  const { contactCubit } = own;
+
+  // Before paint, so a new holder's initial state is never on screen.
+  useLayoutEffect(() => {
+    void contactCubit?.fetchContacts();
+  }, [contactCubit]);
+
+  // First drawn while offline: no holder of its own, and the root offers none, so nothing shows.
+  return contactCubit ? <ContactStates contactCubit={contactCubit} /> : null;
+}
+
+function ContactStates({ contactCubit }: { contactCubit: ContactCubit }) {
+  const state = useHolderState(contactCubit);
+  if (state instanceof ContactLoaded) {
+    return (
+      <View style={styles.panel} testID="contact-card">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.list}>
+          {state.contacts.map((contact, i) => (
+            <ContactCircle key={contact.id ?? `at-${i}`} contact={contact} />
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+  if (state instanceof ContactLoading) {
+    return (
+      <View style={styles.panel} testID="contact-shimmer">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.list, styles.shimmerList]}>
+          <Shimmer baseColor={shimmerBase} highlightColor={shimmerHighlight} style={styles.shimmerCircle} />
+          <Shimmer baseColor={shimmerBase} highlightColor={shimmerHighlight} style={styles.shimmerCircle} />
+        </ScrollView>
+      </View>
+    );
+  }
+  return null;
+}
+
+const errorIcon = <MaterialIcons name="error" size={50} color="#D32F2F" testID="contact-icon-error" />;
+
+function ContactCircle({ contact }: { contact: ContactModel }) {
+  const label = contact.title?.rendered ?? (typeof contact.contactLink === 'string' ? contact.contactLink : 'Contact');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => openContactLink(contact.contactLink)}
+      style={styles.circle}
+    >
+      {contact.icon === undefined ? (
+        errorIcon
+      ) : (
+        <NetworkImage uri={contact.icon} style={styles.icon} showProgress fallback={errorIcon} />
+      )}
+    </Pressable>
+  );
+}
+
+const shimmerBase = '#E0E0E0';
+const shimmerHighlight = '#F5F5F5';
+
+const styles = StyleSheet.create({
+  panel: {
+    height: 80, borderRadius: 15, backgroundColor: colors.panel, justifyContent: 'center',
+    elevation: 4, shadowColor: colors.black, shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 4 },
+  },
+  list: { alignItems: 'center', gap: 2, paddingHorizontal: 8 },
+  shimmerList: { gap: 10 },
+  circle: {
+    width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: colors.page,
+    alignItems: 'center', justifyContent: 'center',
+  },
+  icon: { width: 50, height: 50, borderRadius: 25 },
+  shimmerCircle: { width: 50, height: 50, borderRadius: 25 },
+});

@@ -1,0 +1,115 @@
+import { Image } from 'expo-image';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamilies, logo } from '../shell/theme';
+import { NetworkImage } from '../ui/NetworkImage';
+import { Shimmer } from '../ui/Shimmer';
+import { CallWidget } from './CallWidget';
+import { LiveFab } from './LiveFab';
+import type { Station } from './Station';
+
+export type ShowInfo = { startTime: string; endTime: string; hoursText: string };
+
+const minutesPerDay = 24 * 60;
+
+/** Minutes since midnight of an "HH:MM" text, or null when it is not two decimal numbers. */
+function minutesOf(time: string): number | null {
+  const [hours, minutes] = time.split(':');
+  if (hours === undefined || minutes === undefined || !/^\d+$/.test(hours) || !/^\d+$/.test(minutes)) return null;
+  return Number(hours) * 60 + Number(minutes);
+}
+
+/** The air time and the run time in whole hours of the station's current show. */
+export function updateShowInfo(station: Station): ShowInfo {
+  const current = station.broadcast?.currentShow;
+  if (!current) return { startTime: '', endTime: '', hoursText: '' };
+  const startTime = current.start ?? '';
+  // A show that ends at midnight is counted up to the last minute of its day.
+  const endTime = current.end === '00:00' ? '23:59' : (current.end ?? '');
+  let hoursText = '';
+  if (startTime !== '' && endTime !== '') {
+    const start = minutesOf(startTime);
+    const end = minutesOf(endTime);
+    if (start !== null && end !== null) {
+      // An end before the start is on the next day: the show runs past midnight.
+      const runMinutes = end >= start ? end - start : end + minutesPerDay - start;
+      hoursText = String(Math.trunc(runMinutes / 60));
+    }
+  }
+  return { startTime, endTime, hoursText };
+}
+
+/** The card for the show on air now: picture, run time, name, air time, live and call buttons. */
+export function OnAirCardWidget({ station }: { station: Station }) {
+  const { startTime, endTime, hoursText } = useMemo(() => updateShowInfo(station), [station]);
+  const show = station.broadcast?.currentShow?.show;
+  const name = show?.name;
+
+  return (
+    <View style={styles.row} testID="on-air-card">
+      <View style={styles.left}>
+        <View style={styles.pictureBox}>
+          <NetworkImage
+            uri={show?.avatarUrl ?? ''}
+            style={styles.picture}
+            showProgress
+            accessibilityLabel={name ? `${name} picture` : 'Station logo'}
+            fallback={<Image source={logo} style={styles.logo} contentFit="contain" testID="on-air-logo" />}
+          />
+        </View>
+        <View style={styles.hours}>
+          <Text style={styles.hoursNumber}>{hoursText}</Text>
+          <Text style={styles.hoursWord}>{name ? 'Hours' : ''}</Text>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name ?? 'Streaming Live'}
+        </Text>
+        <Text style={styles.airTime}>{startTime !== '' ? `${startTime} - ${endTime}` : 'Veltrin Radio'}</Text>
+        <View style={styles.buttons}>
+          <LiveFab />
+          <CallWidget />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The loading placeholder in the shape of the card. */
+OnAirCardWidget.shimmerWidget = function shimmerWidget() {
+  return (
+    <View style={styles.row} testID="on-air-shimmer">
+      <Shimmer baseColor={pictureGrey} highlightColor={colors.white} style={styles.shimmerLeft} />
+      <Shimmer baseColor={colors.panel} highlightColor={colors.white} style={styles.shimmerRight} />
+    </View>
+  );
+};
+
+const pictureGrey = '#A5A5A5';
+const cardText = '#F0EAF8';
+const leftWidth = 160;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  left: { width: leftWidth, height: 200, borderRadius: 15, backgroundColor: colors.panel, overflow: 'hidden' },
+  pictureBox: {
+    width: leftWidth, height: 140, borderRadius: 8, overflow: 'hidden', backgroundColor: pictureGrey,
+    alignItems: 'center', justifyContent: 'center',
+  },
+  picture: { width: leftWidth, height: 140 },
+  logo: { width: leftWidth, height: 100 },
+  hours: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
+  hoursNumber: { fontFamily: fontFamilies.darkerGrotesque, fontWeight: '700', fontSize: 32, color: cardText },
+  hoursWord: { fontFamily: fontFamilies.regular, fontSize: 16, color: cardText },
+  right: {
+    flex: 1, height: 195, borderRadius: 15, backgroundColor: colors.panel,
+    alignItems: 'flex-start', justifyContent: 'space-evenly', paddingHorizontal: 12,
+  },
+  name: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 24, color: cardText },
+  airTime: { fontFamily: fontFamilies.darkerGrotesqueRegular, fontSize: 20, color: cardText, marginVertical: 8 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  shimmerLeft: { width: leftWidth, height: 200, borderRadius: 15 },
+  shimmerRight: { flex: 1, height: 190, borderRadius: 15 },
+});

@@ -1,0 +1,133 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
+import { Onair } from './Onair';
+import { forgetResponses, json, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from './onAirTestKit';
+import { Station } from './Station';
+import { StationCubit } from './StationCubit';
+
+beforeEach(resetSite);
+afterAll(restoreFetch);
+
+const withShow = (start?: string, end?: string) =>
+  Station.fromJson(stationWith({ ...morningDrive, start: start ?? null, end: end ?? null }));
+
+describe('updateShowInfo', () => {
+  it.each<[string, string | undefined, string | undefined, string, string]>([
+    ['whole hours', '06:00', '09:00', '09:00', '3'],
+    ['a part hour, dropped', '06:30', '09:00', '09:00', '2'],
+    ['an end at midnight, read as 23:59', '22:00', '00:00', '23:59', '1'],
+    ['a start without an end', '06:00', undefined, '', ''],
+    ['an end without a start', undefined, '09:00', '09:00', ''],
+    ['a show across midnight, counted into the next day', '23:00', '01:00', '01:00', '2'],
+    ['a late show across midnight', '22:30', '02:15', '02:15', '3'],
+    ['a time that is not two numbers', '6am', '09:00', '09:00', ''],
+    ['a time with seconds, read by its first two pieces', '06:00:30', '09:00:00', '09:00:00', '3'],
+  ])('%s: %s to %s', (_, start, end, endTime, hoursText) => {
+    expect(updateShowInfo(withShow(start, end))).toEqual({ startTime: start ?? '', endTime, hoursText });
+  });
+
+  it('gives empty texts when nothing is on air', () => {
+    expect(updateShowInfo(Station.fromJson(stationWith(false)))).toEqual({ startTime: '', endTime: '', hoursText: '' });
+    expect(updateShowInfo(new Station())).toEqual({ startTime: '', endTime: '', hoursText: '' });
+  });
+});
+
+describe('OnAirCardWidget', () => {
+  it('shows the logo and the station for a station with nothing on air', async () => {
+    const { wrapper } = sharedObjects();
+    render(<OnAirCardWidget station={Station.fromJson(stationWith(false))} />, { wrapper });
+    await settle();
+    expect(screen.getByText('Streaming Live')).toBeTruthy();
+    expect(screen.getByText('Veltrin Radio')).toBeTruthy();
+    expect(screen.queryByText('Hours')).toBeNull();
+    expect(screen.getByTestId('on-air-logo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play live' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call' })).toBeTruthy();
+  });
+
+  it('shows the run time, name and air time of the show on air', async () => {
+    const { wrapper } = sharedObjects();
+    render(<OnAirCardWidget station={withShow('06:00', '09:00')} />, { wrapper });
+    await settle();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('Hours')).toBeTruthy();
+    expect(screen.getByText('Morning Drive')).toBeTruthy();
+    expect(screen.getByText('06:00 - 09:00')).toBeTruthy();
+    expect(screen.getByTestId('network-image-progress')).toBeTruthy();
+  });
+
+  it('shows the start and a dash when the show has no end', async () => {
+    const { wrapper } = sharedObjects();
+    render(<OnAirCardWidget station={withShow('06:00')} />, { wrapper });
+    await settle();
+    expect(screen.getByText('06:00 - ')).toBeTruthy();
+    expect(screen.getByText('Hours')).toBeTruthy();
+  });
+
+  it('shows no "Hours" for a show without a name, but still its run time', async () => {
+    const { wrapper } = sharedObjects();
+    const station = Station.fromJson(stationWith({ ...morningDrive, show: { id: 11 } }));
+    render(<OnAirCardWidget station={station} />, { wrapper });
+    await settle();
+    expect(screen.getByText('Streaming Live')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.queryByText('Hours')).toBeNull();
+    expect(screen.getByTestId('on-air-logo')).toBeTruthy();
+  });
+});
+
+describe('Onair', () => {
+  it('shows the placeholder, then the card; the root holder is never made', async () => {
+    let release: (() => void) | undefined;
+    const answer = site.station;
+    site.station = () => new Promise<void>((r) => (release = r)).then(answer);
+    const { wrapper, registry } = sharedObjects();
+    render(<Onair />, { wrapper });
+    await waitFor(() => expect(release).toBeDefined());
+    expect(screen.getByTestId('on-air-shimmer')).toBeTruthy();
+    release?.();
+    expect(await screen.findByText('Morning Drive')).toBeTruthy();
+    expect(registry.isCreated(StationCubit)).toBe(false);
+  });
+
+  it('keeps the card while offline, and fetches afresh each time the connection is back', async () => {
+    const { wrapper, setOnline } = sharedObjects();
+    render(<Onair />, { wrapper });
+    expect(await screen.findByText('Morning Drive')).toBeTruthy();
+    const stationRequests = () => site.requests.filter((p) => p === '/wp-json/radio/station/').length;
+    const before = stationRequests();
+
+    await forgetResponses();
+    site.station = json(stationWith({ ...morningDrive, start: '09:00', end: '12:00', show: { name: 'Midday Mix' } }));
+    setOnline(false);
+    await settle();
+    expect(screen.getByText('Morning Drive')).toBeTruthy();
+    expect(stationRequests()).toBe(before);
+
+    setOnline(true);
+    expect(screen.getByTestId('on-air-shimmer')).toBeTruthy();
+    expect(await screen.findByText('Midday Mix')).toBeTruthy();
+    expect(screen.getByText('09:00 - 12:00')).toBeTruthy();
+    expect(stationRequests()).toBeGreaterThan(before);
+  });
+
+  it('follows the root holder when first drawn offline, then fetches once online', async () => {
+    const { wrapper, registry, setOnline } = sharedObjects('disconnected');
+    const view = render(<Onair />, { wrapper });
+    await settle();
+    expect(registry.isCreated(StationCubit)).toBe(true);
+    expect(view.toJSON()).toBeNull();
+    expect(site.requests).toEqual([]);
+    setOnline(true);
+    expect(await screen.findByText('Morning Drive')).toBeTruthy();
+  });
+
+  it('shows nothing when the fetch fails', async () => {
+    site.station = json({ code: 'rest_no_route' }, 404);
+    const { wrapper } = sharedObjects();
+    const view = render(<Onair />, { wrapper });
+    expect(screen.getByTestId('on-air-shimmer')).toBeTruthy();
+    await waitFor(() => expect(view.toJSON()).toBeNull());
+  });
+});

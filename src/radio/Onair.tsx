@@ -1,0 +1,44 @@
+import { useLayoutEffect, useState } from 'react';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { ConnectionStatusHolder, type ConnectionStatus } from '../shell/ConnectionStatus';
+import { useRegistry, useWatchedState } from '../shell/SharedObjects';
+import { OnAirCardWidget } from './OnAirCardWidget';
+import { RadioRepository } from './RadioRepository';
+import { StationCubit } from './StationCubit';
+import { StationLoaded, StationLoading } from './StationState';
+
+const newStationCubit = () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300)));
+
+/**
+ * The home page's on-air section. A new holder fetches the station each time
+ * the connection is (again) there; while it is not, the section keeps what it shows.
+ */
+export function Onair() {
+  const status = useWatchedState(ConnectionStatusHolder);
+  const registry = useRegistry();
+  const [own, setOwn] = useState<{ status: ConnectionStatus; stationCubit: StationCubit | null }>(() => ({
+    status,
+    stationCubit: status === 'connected' ? newStationCubit() : null,
+  }));
+  if (own.status !== status) {
+    setOwn({ status, stationCubit: status === 'connected' ? newStationCubit() : own.stationCubit });
+  }
+  const { stationCubit } = own;
+
+  // Before paint, so a new holder's initial state is never on screen.
+  useLayoutEffect(() => {
+    void stationCubit?.fetchStation();
+  }, [stationCubit]);
+
+  // Drawn first while offline: follow the root's holder, which nothing fetches.
+  return <OnairStates stationCubit={stationCubit ?? registry.get(StationCubit)} />;
+}
+
+function OnairStates({ stationCubit }: { stationCubit: StationCubit }) {
+  const state = useHolderState(stationCubit);
+  if (state instanceof StationLoading) return OnAirCardWidget.shimmerWidget();
+  if (state instanceof StationLoaded) return <OnAirCardWidget station={state.station} />;
+  return null;
+}
