@@ -128,3 +128,17 @@ test('every title of the stream arrives as sent: non-ASCII, apostrophe, ampersan
     await fast.close();
   }
 }, 90000);
+
+test('a stream that answers with an error from the start ends in "Try Again" after three tries', async () => {
+  station.clearFaults();
+  station.setFault('stream', { status: 503 });
+  station.resetLog();
+  const page = await openPlayer();
+  await page.click('#play');
+  await stateIs(page, 'ErrorState', 30000);
+  // The first try and three reconnects.
+  expect(station.requestLog()['/stream']).toBe(4);
+  expect(await log(page)).not.toContain('PlayingState true');
+  station.clearFaults();
+  expect(errors).toEqual([]);
+}, 60000);

@@ -159,6 +159,17 @@ describe('RadioBloc stream failures', () => {
     expect(delays.at(-1)).toBe(1000);
   });
 
+  it('gives up on a stream that never starts after three tries', async () => {
+    const { bloc, player, delays } = setup();
+    const s = station();
+    player.failPlays = true;
+    await bloc.play(s);
+    for (let i = 0; i < 5; i++) await settle();
+    expect(delays).toEqual([1000, 2000, 4000]);
+    expect(player.calls.filter((c) => c === 'play')).toHaveLength(4);
+    expect(bloc.state.kind).toBe('ErrorState');
+  });
+
   it('does not reconnect a stream the listener stopped', async () => {
     const { bloc, player, delays } = setup();
     const s = station();

@@ -94,7 +94,8 @@ export class RadioBloc extends StateHolder<RadioState> {
    */
   private async recover(): Promise<void> {
     if (this.isClosed || !this.wantPlaying) return;
-    if (getClock().now() - this.playingSince >= STABLE_PLAY_MS) this.reconnectTries = 0;
+    if (this.playingSince > 0 && getClock().now() - this.playingSince >= STABLE_PLAY_MS) this.reconnectTries = 0;
+    this.playingSince = 0;
     const delay = RECONNECT_DELAYS_MS[this.reconnectTries];
     if (delay === undefined) {
       this.wantPlaying = false;

@@ -19,6 +19,8 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   failNextLoad = false;
   /** Keeps every load pending, as a source that takes its time. */
   holdLoads = false;
+  /** Makes every play fail before any sound, as a stream that answers with an error. */
+  failPlays = false;
 
   get playerState(): PlayerState {
     return this.state;
@@ -51,6 +53,12 @@ export class ScriptedAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     this.calls.push('play');
+    if (this.failPlays) {
+      this.set(true, 'loading');
+      await Promise.resolve();
+      this.drop();
+      return;
+    }
     if (this.state.processingState === 'idle') {
       this.set(true, 'loading');
       await Promise.resolve();

@@ -10,6 +10,9 @@ type Session = {
   /** Set by our own stop, so the stop event that follows is not a failure. */
   stopping: boolean;
   lastError: string;
+  /** Settles when the session ends, by failure or by our stop. */
+  ended: Promise<void>;
+  end: () => void;
 };
 
 /**
@@ -35,6 +38,7 @@ export function createAudioPlayer(): AudioPlayer {
   const fail = (s: Session, kind: PlaybackFailure['kind']) => {
     if (session !== s || s.stopping) return;
     s.stopping = true;
+    s.end();
     void s.player.stop().catch(() => undefined);
     setState({ playing: false, processingState: 'idle' });
     failures.add({ kind, message: s.lastError || (kind === 'ended' ? 'The stream ended' : 'Playback failed') });
@@ -80,7 +84,9 @@ export function createAudioPlayer(): AudioPlayer {
       },
       onStop: () => fail(s, 'ended'),
     });
-    const s: Session = { player, audio, stopping: false, lastError: '' };
+    let end = () => undefined as void;
+    const ended = new Promise<void>((resolve) => (end = resolve));
+    const s: Session = { player, audio, stopping: false, lastError: '', ended, end };
     audio.addEventListener('error', () => {
       if (state.processingState === 'ready') fail(s, 'error');
     });
@@ -92,6 +98,7 @@ export function createAudioPlayer(): AudioPlayer {
     session = null;
     if (!s) return;
     s.stopping = true;
+    s.end();
     await s.player.stop().catch(() => undefined);
     s.player.detachAudioElement();
   };
@@ -131,10 +138,12 @@ export function createAudioPlayer(): AudioPlayer {
       session = open();
       setState({ playing: true, processingState: 'loading' });
       const s = session;
-      await s.player.play().catch((e: unknown) => {
+      // The library's play waits for sound; a stream that never starts ends the session instead.
+      const started = s.player.play().catch((e: unknown) => {
         s.lastError = String(e);
         fail(s, 'error');
       });
+      await Promise.race([started, s.ended]);
     },
 
     async stop() {
