@@ -8,7 +8,8 @@ export const startupJsBytes: Figure = {
   title: 'JavaScript loaded at start (raw / gzip -6)',
   async run(ctx) {
     const { trace } = await ctx.coldStart();
-    const js = trace.responses.filter((r) => r.bytes && (/javascript/.test(r.type) || /\.m?js(\?|$)/.test(r.url)));
+    // blob: and data: scripts are made in the page, not downloaded.
+    const js = trace.responses.filter((r) => r.bytes && /^https?:/.test(r.url) && (/javascript/.test(r.type) || /\.m?js(\?|$)/.test(r.url)));
     let raw = 0;
     let gzip = 0;
     const lines: string[] = [];
