@@ -114,6 +114,13 @@ describe('menu and page stack', () => {
 
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-page"]').length === 1);
+    // The first page's menu still shows the entry chosen on it.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const chosen = page.getByTestId('slide-in-menu').getByRole('button', { name: 'Home' });
+    await chosen.waitFor();
+    expect(await chosen.getAttribute('aria-selected')).toBe('true');
+    await page.waitForTimeout(400);
+    await app.screenshot(page, 'shell-menu-chosen-390');
     expect(app.pageErrors(page)).toEqual([]);
   });
 

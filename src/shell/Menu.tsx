@@ -46,7 +46,7 @@ export function Menu({ frameKey }: { frameKey: FrameKey }) {
           <Pressable
             key={entry.label}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => choose(index, entry)}
             style={[styles.row, selected && styles.selectedRow]}
           >

@@ -13,7 +13,7 @@ export function EmptyPage() {
   return <MainLayout frameKey={frameKey} content={null} />;
 }
 
-/** The view for each page the app can push. */
+/** The view for each page the app can push. A new page adds its arguments to `PageArgs` and its view here. */
 export const pages: { [K in PageName]: ComponentType<{ args: PageArgs[K] }> } = {
   home: HomePage,
   schedule: EmptyPage,

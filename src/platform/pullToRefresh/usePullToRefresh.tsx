@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { RefreshIndicator } from './RefreshIndicator';
 import type { PullToRefresh, PullToRefreshOptions } from './types';
@@ -9,89 +9,132 @@ const maxPull = 110;
 // A wheel pull that stops short of the threshold springs back after this pause.
 const wheelSettleMs = 300;
 
+/** How far the list is pulled; only the indicator redraws as it changes. */
+class PullDistance {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get current(): number {
+    return this.value;
+  }
+
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+function PullIndicator({ distance, refreshing, topOffset }: { distance: PullDistance; refreshing: boolean; topOffset: number }) {
+  const pull = useSyncExternalStore(distance.subscribe, () => distance.current);
+  return <RefreshIndicator pull={pull} refreshing={refreshing} topOffset={topOffset} />;
+}
+
+function scrollableOf(ref: unknown): HTMLElement | null {
+  const node = (ref as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node : null;
+}
+
 /**
  * The browser has no pull-down refresh for an inner scroller, so the list
  * listens for a downward touch drag, or an upward wheel, while it is at the top.
  */
 export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions): PullToRefresh {
   const { refreshing, start, isRunning } = useRefreshRun(onRefresh);
-  const [pull, setPull] = useState(0);
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  const pullRef = useRef(0);
+  const [distance] = useState(() => new PullDistance());
+  // Kept outside the listeners: the scroller's ref may be handed over again on any redraw.
+  const gesture = useRef<{ startY: number | null; wheelTimer?: ReturnType<typeof setTimeout> }>({ startY: null });
+  const attached = useRef<{ node: HTMLElement; detach: () => void } | null>(null);
 
-  const attachScroll = useCallback((ref: unknown) => {
-    const scrollable = (ref as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
-    setNode(scrollable instanceof HTMLElement ? scrollable : null);
-  }, []);
+  const listen = useCallback(
+    (node: HTMLElement) => {
+      node.style.setProperty('overscroll-behavior-y', 'contain');
+      const g = gesture.current;
+      const atTop = () => node.scrollTop <= 0;
 
-  useEffect(() => {
-    if (!node) return;
-    node.style.setProperty('overscroll-behavior-y', 'contain');
-    let startY: number | null = null;
-    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
-    const show = (value: number) => {
-      pullRef.current = value;
-      setPull(value);
-    };
-    const atTop = () => node.scrollTop <= 0;
+      const onTouchStart = (e: TouchEvent) => {
+        const touch = e.touches[0];
+        g.startY = !isRunning() && atTop() && e.touches.length === 1 && touch ? touch.clientY : null;
+      };
+      const onTouchMove = (e: TouchEvent) => {
+        const touch = e.touches[0];
+        if (g.startY === null || !touch) return;
+        const dy = touch.clientY - g.startY;
+        if (dy <= 0 || !atTop()) {
+          if (dy < 0) g.startY = null;
+          distance.set(0);
+          return;
+        }
+        if (e.cancelable) e.preventDefault();
+        distance.set(Math.min(maxPull, dy * 0.5));
+      };
+      const onTouchEnd = () => {
+        if (g.startY === null) return;
+        g.startY = null;
+        const reached = distance.current >= threshold;
+        distance.set(0);
+        if (reached) start();
+      };
+      const onWheel = (e: WheelEvent) => {
+        if (isRunning() || !atTop() || e.deltaY >= 0) return;
+        clearTimeout(g.wheelTimer);
+        // Some wheels count in lines rather than pixels.
+        const deltaY = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
+        const next = Math.min(maxPull, distance.current - deltaY * 0.5);
+        if (next >= threshold) {
+          distance.set(0);
+          start();
+          return;
+        }
+        distance.set(next);
+        g.wheelTimer = setTimeout(() => distance.set(0), wheelSettleMs);
+      };
 
-    const onTouchStart = (e: TouchEvent) => {
-      const touch = e.touches[0];
-      startY = !isRunning() && atTop() && e.touches.length === 1 && touch ? touch.clientY : null;
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const touch = e.touches[0];
-      if (startY === null || !touch) return;
-      const dy = touch.clientY - startY;
-      if (dy <= 0 || !atTop()) {
-        if (dy < 0) startY = null;
-        show(0);
-        return;
-      }
-      if (e.cancelable) e.preventDefault();
-      show(Math.min(maxPull, dy * 0.5));
-    };
-    const onTouchEnd = () => {
-      if (startY === null) return;
-      startY = null;
-      const reached = pullRef.current >= threshold;
-      show(0);
-      if (reached) start();
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (isRunning() || !atTop() || e.deltaY >= 0) return;
-      clearTimeout(wheelTimer);
-      // Some wheels count in lines rather than pixels.
-      const deltaY = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
-      const next = Math.min(maxPull, pullRef.current - deltaY * 0.5);
-      if (next >= threshold) {
-        show(0);
-        start();
-        return;
-      }
-      show(next);
-      wheelTimer = setTimeout(() => show(0), wheelSettleMs);
-    };
+      node.addEventListener('touchstart', onTouchStart, { passive: true });
+      node.addEventListener('touchmove', onTouchMove, { passive: false });
+      node.addEventListener('touchend', onTouchEnd);
+      node.addEventListener('touchcancel', onTouchEnd);
+      node.addEventListener('wheel', onWheel, { passive: true });
+      return () => {
+        clearTimeout(g.wheelTimer);
+        node.removeEventListener('touchstart', onTouchStart);
+        node.removeEventListener('touchmove', onTouchMove);
+        node.removeEventListener('touchend', onTouchEnd);
+        node.removeEventListener('touchcancel', onTouchEnd);
+        node.removeEventListener('wheel', onWheel);
+      };
+    },
+    [distance, start, isRunning],
+  );
 
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', onTouchEnd);
-    node.addEventListener('touchcancel', onTouchEnd);
-    node.addEventListener('wheel', onWheel, { passive: true });
-    return () => {
-      clearTimeout(wheelTimer);
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('wheel', onWheel);
-    };
-  }, [node, start, isRunning]);
+  const attachScroll = useCallback(
+    (ref: unknown) => {
+      const node = scrollableOf(ref);
+      // A null hand-over between two redraws is not an unmount; the effect below handles that.
+      if (!node || attached.current?.node === node) return;
+      attached.current?.detach();
+      attached.current = { node, detach: listen(node) };
+    },
+    [listen],
+  );
+
+  useEffect(
+    () => () => {
+      attached.current?.detach();
+      attached.current = null;
+    },
+    [],
+  );
 
   return {
     refreshing,
     scrollProps: {},
     attachScroll,
-    indicator: <RefreshIndicator pull={pull} refreshing={refreshing} topOffset={topOffset} />,
+    indicator: <PullIndicator distance={distance} refreshing={refreshing} topOffset={topOffset} />,
   };
 }
