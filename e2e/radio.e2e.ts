@@ -56,6 +56,15 @@ test('plays the stream, follows its titles with their covers, and stops', async 
   }, undefined, { timeout: 15000 });
   expect(await cover.jsonValue()).toContain(station.url);
 
+  // The notification follows the stream: the title on screen is its artist, with that cover.
+  const session = await page.waitForFunction(() => {
+    const meta = navigator.mediaSession.metadata;
+    const title = document.getElementById('title')?.textContent;
+    const art = meta?.artwork[0]?.src ?? '';
+    return meta && meta.artist === title && art.includes('/images/covers/') ? { album: meta.album, artist: meta.artist } : null;
+  }, undefined, { timeout: 15000 });
+  expect((await session.jsonValue())?.album).toBe('Corvane');
+
   // Each distinct title is looked up once.
   const lookups = Object.entries(station.requestLog()).filter(([k]) => k.startsWith('/search?'));
   expect(lookups.every(([, n]) => n === 1)).toBe(true);

@@ -120,18 +120,28 @@ export const playerHeap: Figure = {
         return usedSize;
       };
       await page.click('#play');
-      await page.waitForTimeout(60_000);
-      const first = await heap();
-      await page.waitForTimeout(Math.max(0, minutes - 1) * 60_000);
-      const last = await heap();
+      // One sample a minute: the audio library keeps a CRC of every frame of
+      // the last 5 minutes (to resync on reconnect), so the heap climbs until
+      // minute 5 and only growth after that would be ours.
+      const samples: number[] = [];
+      for (let m = 1; m <= minutes; m++) {
+        await page.waitForTimeout(60_000);
+        samples.push(await heap());
+      }
+      const first = samples[0]!;
+      const last = samples.at(-1)!;
+      const settled = samples[Math.min(5, samples.length - 1)]!;
       const titles = (await entries(page)).filter((e) => e.text.startsWith('title ')).length;
       const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
+      const pct = (a: number, b: number) => `${((b / a - 1) * 100).toFixed(1)} %`;
       return {
         lines: [
-          `after 1 min: ${mb(first)}; after ${minutes} min: ${mb(last)} (${((last / first - 1) * 100).toFixed(1)} %)`,
+          `after 1 min: ${mb(first)}; after ${minutes} min: ${mb(last)} (${pct(first, last)})`,
+          `after ${Math.min(6, samples.length)} min: ${mb(settled)}; to the end: ${pct(settled, last)}`,
+          `per minute: ${samples.map(mb).join(', ')}`,
           `${titles} titles shown`,
         ],
-        values: { heapAfter1MinBytes: first, heapAtEndBytes: last, minutes },
+        values: { heapAfter1MinBytes: first, heapAfter6MinBytes: settled, heapAtEndBytes: last, minutes },
       };
     } finally {
       await r.close();
