@@ -17,6 +17,7 @@ const card = (page: Page) => page.getByTestId('on-air-card');
 const contacts = (page: Page) => page.getByTestId('contact-card');
 
 test('the card shows the show on air, the call button and the contact circles; the live button starts the stream', async () => {
+  app.run.station.resetLog();
   const page = await app.openApp({ width: 390, height: 844 });
   await card(page).waitFor({ timeout: 20000 });
   await card(page).getByText('Morning Drive').waitFor();
@@ -35,6 +36,10 @@ test('the card shows the show on air, the call button and the contact circles; t
   // Three contacts have an icon; the mail link has none and shows the error symbol.
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="contact-card"] img').length === 3);
   await app.screenshot(page, 'on-air-390');
+  // The section and its buttons share one request per address, and nothing fetches again by itself.
+  await page.waitForTimeout(1500);
+  const log = app.run.station.requestLog();
+  expect([log['/wp-json/radio/station/'], log['/wp-json/wp/v2/radio_contact']]).toEqual([1, 1]);
 
   for (const button of [call, ...(await circles.all())]) {
     const box = await button.boundingBox();
