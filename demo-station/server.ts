@@ -362,6 +362,17 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   };
 
   const page = (req: IncomingMessage, res: ServerResponse, path: string) => {
+    if (path.replace(/\/+$/, '') === '/wp-json') {
+      // The API index, which reachability checks ask for.
+      return sendJson(req, res, 200, {
+        name: 'Veltrin Radio',
+        description: 'The demo station',
+        url: base,
+        home: base,
+        namespaces: ['wp/v2', 'radio'],
+        routes: {},
+      }, undefined, 'pages');
+    }
     if (path.startsWith('/wp-json')) {
       return sendJson(req, res, 404, wpError('rest_no_route', 'No route was found matching the URL and request method.', 404), undefined, 'pages');
     }
