@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import { ContactCard } from '../radio/ContactCard';
+import { Onair } from '../radio/Onair';
 import { pageConfigurations } from './config';
 import { _buildSliver, _handleRefresh, _sortSections, EmptySection, PendingSection, type RefreshTargets } from './HomePage';
 
@@ -11,8 +13,15 @@ describe('home sections', () => {
   });
 
   it.each([
-    ['onair', 0, 'onair', undefined],
-    ['contact', 0, 'contact', undefined],
+    ['onair', Onair],
+    ['contact', ContactCard],
+  ])('key %p builds its own section view', (key, view) => {
+    const element = _buildSliver({ key, limit: 0, order: 0 });
+    expect(element.type).toBe(view);
+    expect(element.props).toEqual({});
+  });
+
+  it.each([
     ['posts', 10, 'posts', 10],
     ['videos', 5, 'videos', 5],
     ['schedule', 0, 'schedule', undefined],

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
+import { ContactCard } from '../radio/ContactCard';
+import { Onair } from '../radio/Onair';
 import { PostNotifier, VideoNotifier } from './changeNotifiers';
 import { pageConfigurations, type PageConfiguration } from './config';
 import { useFrameKey } from './FrameKey';
@@ -33,7 +35,7 @@ export function EmptySection() {
 export function _buildSliver(configuration: PageConfiguration): ReactElement {
   switch (configuration.key) {
     case 'contact':
-      return <PendingSection name="contact" />;
+      return <ContactCard />;
     case 'videos':
       return <PendingSection name="videos" limit={configuration.limit} />;
     case 'posts':
@@ -43,7 +45,7 @@ export function _buildSliver(configuration: PageConfiguration): ReactElement {
     case 'schedule':
       return <PendingSection name="schedule" />;
     case 'onair':
-      return <PendingSection name="onair" />;
+      return <Onair />;
     default:
       return <EmptySection />;
   }
