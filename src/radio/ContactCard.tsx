@@ -56,7 +56,8 @@ function ContactStates({ contactCubit }: { contactCubit: ContactCubit }) {
   }
   if (state instanceof ContactLoading) {
     return (
-      <View style={styles.panel} testID="contact-shimmer">
+      // Takes no touches, so a drag begun on it survives its replacement.
+      <View style={styles.panel} testID="contact-shimmer" pointerEvents="none">
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.list, styles.shimmerList]}>
           <Shimmer baseColor={shimmerBase} highlightColor={shimmerHighlight} style={styles.shimmerCircle} />
           <Shimmer baseColor={shimmerBase} highlightColor={shimmerHighlight} style={styles.shimmerCircle} />

@@ -77,10 +77,10 @@ export function OnAirCardWidget({ station }: { station: Station }) {
   );
 }
 
-/** The loading placeholder in the shape of the card. */
+/** The loading placeholder in the shape of the card; it takes no touches, so a drag begun on it survives its replacement. */
 OnAirCardWidget.shimmerWidget = function shimmerWidget() {
   return (
-    <View style={styles.row} testID="on-air-shimmer">
+    <View style={styles.row} testID="on-air-shimmer" pointerEvents="none">
       <Shimmer baseColor={pictureGrey} highlightColor={colors.white} style={styles.shimmerLeft} />
       <Shimmer baseColor={colors.panel} highlightColor={colors.white} style={styles.shimmerRight} />
     </View>

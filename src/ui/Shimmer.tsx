@@ -42,6 +42,7 @@ export function Shimmer({ baseColor, highlightColor, style, children, periodMs =
       style={[styles.box, { backgroundColor: baseColor }, style]}
       onLayout={(e) => setWidth(Math.ceil(e.nativeEvent.layout.width))}
       testID="shimmer"
+      pointerEvents="none"
       aria-hidden
     >
       {children}
