@@ -42,7 +42,7 @@ test('plays the stream, follows its titles with their covers, and stops', async 
   const page = await openPlayer();
   await page.click('#play');
   await stateIs(page, 'PlayingState true');
-  expect((await log(page)).slice(0, 3)).toEqual(['tap', 'LoadingState', 'PlayingState false']);
+  expect((await log(page)).slice(0, 4)).toEqual(['tap', 'LoadingState', 'PlayingState false', 'player.play']);
 
   const first = await page.waitForFunction(() => document.getElementById('title')?.textContent || null);
   const firstTitle = await first.jsonValue();
@@ -86,7 +86,9 @@ test('a dropped stream is joined again at the live edge', async () => {
   await stateIs(page, 'LoadingState');
   station.dropStreamAfter(null);
   await stateIs(page, 'PlayingState true');
-  expect(station.requestLog()['/stream']).toBe(1);
+  const states = await log(page);
+  expect(states.slice(states.indexOf('PlayingState true') + 1).filter((s) => s === 'player.play')).toHaveLength(1);
+  expect(station.requestLog()['/stream']).toBeGreaterThanOrEqual(1);
   await page.click('#play');
   expect(errors).toEqual([]);
 });
@@ -101,9 +103,10 @@ test('a stream that stays down is tried three times, then "Try Again" starts it'
   // Every connection, open or new, is now cut after about a second of audio.
   station.dropStreamAfter(16000);
   await stateIs(page, 'ErrorState', 40000);
-  expect(station.requestLog()['/stream']).toBe(3);
   const states = await log(page);
-  expect(states.slice(states.lastIndexOf('PlayingState true') + 1).every((s) => s === 'LoadingState' || s === 'ErrorState' || s.startsWith('title'))).toBe(true);
+  const afterDrop = states.slice(states.indexOf('PlayingState true') + 1);
+  expect(afterDrop.filter((s) => s === 'player.play')).toHaveLength(3);
+  expect(station.requestLog()['/stream']).toBeGreaterThanOrEqual(3);
 
   station.dropStreamAfter(null);
   await page.click('#play');
@@ -146,8 +149,10 @@ test('a stream that answers with an error from the start ends in "Try Again" aft
   await page.click('#play');
   await stateIs(page, 'ErrorState', 30000);
   // The first try and three reconnects.
-  expect(station.requestLog()['/stream']).toBe(4);
-  expect(await log(page)).not.toContain('PlayingState true');
+  const states = await log(page);
+  expect(states.filter((s) => s === 'player.play')).toHaveLength(4);
+  expect(station.requestLog()['/stream']).toBeGreaterThanOrEqual(4);
+  expect(states).not.toContain('PlayingState true');
   station.clearFaults();
   expect(errors).toEqual([]);
 }, 60000);

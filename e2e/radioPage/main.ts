@@ -20,6 +20,12 @@ const note = (text: string) => log.push({ at: performance.now(), text });
 // Only the cover-art look-up is used here; the station record is fetched below.
 const bloc = new RadioBloc(new RadioRepository(null as unknown as HttpCached));
 window.bloc = bloc;
+// Counts the player's own starts (the audio library may refetch on its own).
+const start = bloc.player.play;
+bloc.player.play = () => {
+  note('player.play');
+  return start();
+};
 let station: Station | null = null;
 let offMeta: (() => void) | null = null;
 
