@@ -42,10 +42,12 @@ describe('page frame', () => {
     const glyph = await page.getByRole('button', { name: 'More options' }).boundingBox();
     expect(glyph?.width).toBeGreaterThanOrEqual(44);
     await app.screenshot(page, `shell-${layout}-${width}`);
-    // Every button a listener can reach has a name and a target of at least 44 by 44.
+    // Every button of the frame, header and menu has a name and a target of at
+    // least 44 by 44 (the sections and the player bar answer for their own).
     const buttons = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[role="button"], button'))
         .filter((b) => !b.closest('[aria-hidden="true"]') && (b as HTMLElement).offsetParent !== null)
+        .filter((b) => !b.closest('[data-testid="home-list"], [data-testid="bottom-bar"], [data-testid="right-sidebar"]'))
         .map((b) => {
           const box = b.getBoundingClientRect();
           const name = (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
@@ -54,6 +56,33 @@ describe('page frame', () => {
     );
     expect(buttons.length).toBeGreaterThanOrEqual(layout === 'wide' ? 5 : 2);
     expect(buttons.filter((b) => !b.ok)).toEqual([]);
+    expect(app.pageErrors(page)).toEqual([]);
+  });
+
+  test('once playing, the player bar moves between the bottom bar and the right column', async () => {
+    const page = await app.openApp({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Play live' }).first().click({ timeout: 20000 });
+    const barIn = (host: string) =>
+      page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"] [data-testid^="player-bar"]`) !== null,
+        host,
+        { timeout: 15000 },
+      );
+    await barIn('bottom-bar');
+    await page.getByText('Now Playing').waitFor({ timeout: 15000 });
+    await app.screenshot(page, 'shell-playing-phone-390');
+    for (const [width, host, layout] of [
+      [900, 'right-sidebar-player', 'tablet'],
+      [1280, 'right-sidebar-player', 'wide'],
+      [390, 'bottom-bar', 'phone'],
+    ] as const) {
+      await page.setViewportSize({ width, height: 844 });
+      await barIn(host);
+      expect(await page.locator('[data-testid^="player-bar"]').count()).toBe(1);
+      await page.waitForTimeout(300);
+      await app.screenshot(page, `shell-playing-${layout}-${width}`);
+    }
+    await page.getByRole('button', { name: 'Pause' }).first().click();
     expect(app.pageErrors(page)).toEqual([]);
   });
 
@@ -200,7 +229,7 @@ describe('pull-down refresh', () => {
     };
 
     await drag(60);
-    expect(await indicator(page).count()).toBe(0);
+    await indicator(page).waitFor({ state: 'detached', timeout: 2000 });
 
     await drag(240);
     await indicator(page).waitFor();

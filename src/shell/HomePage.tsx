@@ -240,7 +240,7 @@ function HeaderButton({ label, icon, onPress, testID }: HeaderButtonProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  listContent: { flexGrow: 1, paddingBottom: 24 },
+  listContent: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page, zIndex: 1 },
   bar: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   barTitle: { marginLeft: 6, flexShrink: 1 },

@@ -8,6 +8,8 @@ const threshold = 70;
 const maxPull = 110;
 // A wheel pull that stops short of the threshold springs back after this pause.
 const wheelSettleMs = 300;
+// A touch whose target left the page mid-drag never reports its end: let go after this pause.
+const touchSettleMs = 1000;
 
 /** How far the list is pulled; only the indicator redraws as it changes. */
 class PullDistance {
@@ -48,7 +50,12 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
   const { refreshing, start, isRunning } = useRefreshRun(onRefresh);
   const [distance] = useState(() => new PullDistance());
   // Kept outside the listeners: the scroller's ref may be handed over again on any redraw.
-  const gesture = useRef<{ startY: number | null; wheelTimer?: ReturnType<typeof setTimeout> }>({ startY: null });
+  const gesture = useRef<{
+    startY: number | null;
+    pulled: number;
+    wheelTimer?: ReturnType<typeof setTimeout>;
+    touchTimer?: ReturnType<typeof setTimeout>;
+  }>({ startY: null, pulled: 0 });
   const attached = useRef<{ node: HTMLElement; detach: () => void } | null>(null);
 
   const listen = useCallback(
@@ -57,9 +64,16 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
       const g = gesture.current;
       const atTop = () => node.scrollTop <= 0;
 
+      const show = (pulled: number) => {
+        g.pulled = pulled;
+        distance.set(pulled);
+        clearTimeout(g.touchTimer);
+        if (pulled > 0) g.touchTimer = setTimeout(() => distance.set(0), touchSettleMs);
+      };
       const onTouchStart = (e: TouchEvent) => {
         const touch = e.touches[0];
         g.startY = !isRunning() && atTop() && e.touches.length === 1 && touch ? touch.clientY : null;
+        show(0);
       };
       const onTouchMove = (e: TouchEvent) => {
         const touch = e.touches[0];
@@ -67,17 +81,17 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
         const dy = touch.clientY - g.startY;
         if (dy <= 0 || !atTop()) {
           if (dy < 0) g.startY = null;
-          distance.set(0);
+          show(0);
           return;
         }
         if (e.cancelable) e.preventDefault();
-        distance.set(Math.min(maxPull, dy * 0.5));
+        show(Math.min(maxPull, dy * 0.5));
       };
       const onTouchEnd = () => {
         if (g.startY === null) return;
         g.startY = null;
-        const reached = distance.current >= threshold;
-        distance.set(0);
+        const reached = g.pulled >= threshold;
+        show(0);
         if (reached) start();
       };
       const onWheel = (e: WheelEvent) => {
@@ -102,6 +116,7 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
       node.addEventListener('wheel', onWheel, { passive: true });
       return () => {
         clearTimeout(g.wheelTimer);
+        clearTimeout(g.touchTimer);
         node.removeEventListener('touchstart', onTouchStart);
         node.removeEventListener('touchmove', onTouchMove);
         node.removeEventListener('touchend', onTouchEnd);
