@@ -197,7 +197,7 @@ export function HomePage() {
           <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
         </View>
         {isDesktop ? null : (
-          <Animated.View style={[styles.large, { height: largeHeight }]}>
+          <Animated.View style={[styles.large, { height: largeHeight }]} testID="home-large-title">
             <Animated.Text
               style={[headerStyle, styles.largeTitle, { opacity: largeOpacity }]}
               accessibilityRole="header"

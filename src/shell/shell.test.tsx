@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { Dimensions, RefreshControl, Text } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 import { useEffect } from 'react';
 
 import type { ConnectivityChecker, Reachability } from '../platform/connectivity/types';
@@ -8,6 +8,7 @@ import { PostNotifier, VideoNotifier } from './changeNotifiers';
 import { ConnectionStatusHolder } from './ConnectionStatus';
 import { FrameKey } from './FrameKey';
 import { HomePage } from './HomePage';
+import { RightSidebar } from './RightSidebar';
 import { MainLayout } from './MainLayout';
 import { MyApp } from './MyApp';
 import { Responsive } from './Responsive';
@@ -219,5 +220,43 @@ describe('HomePage', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(notified()).toEqual([2, 2]);
     expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('collapsing headers', () => {
+  const scrollTo = (testID: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } },
+    });
+  const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+
+  it('the right column pins the player in a box of 100 that shrinks to 64 as it scrolls', () => {
+    render(<RightSidebar />);
+    expect(heightOf('right-sidebar-player')).toBe(100);
+    scrollTo('right-sidebar', 18);
+    expect(heightOf('right-sidebar-player')).toBe(82);
+    scrollTo('right-sidebar', 400);
+    expect(heightOf('right-sidebar-player')).toBe(64);
+  });
+
+  it('the home header folds its large title away and brings it back as soon as the list scrolls up', () => {
+    setWidth(390);
+    const { checker } = fakeChecker();
+    const registry = new SharedRegistry()
+      .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker))
+      .register(PostNotifier, () => new PostNotifier())
+      .register(VideoNotifier, () => new VideoNotifier());
+    render(
+      <SharedObjectsProvider registry={registry}>
+        <NavigationContainer>
+          <HomePage />
+        </NavigationContainer>
+      </SharedObjectsProvider>,
+    );
+    expect(heightOf('home-large-title')).toBe(52);
+    scrollTo('home-list', 600);
+    expect(heightOf('home-large-title')).toBe(0);
+    scrollTo('home-list', 580);
+    expect(heightOf('home-large-title')).toBe(20);
   });
 });
