@@ -37,7 +37,7 @@ done
 
 pic 128x128 '#0077b6' '#00b4d8' 'WEB' "$img/contacts/web.png" 30
 pic 128x128 '#2d6a4f' '#52b788' 'TEL' "$img/contacts/phone.png" 30
-pic 128x128 '#9d0208' '#e85d04' 'SMS' "$img/contacts/studio.png" 30
+pic 128x128 '#9d0208' '#e85d04' 'REQ' "$img/contacts/studio.png" 30
 
 for n in 1 2 3 4; do
   pic 120x90 '#001219' '#0a9396' "Video $n" "$img/videos/video-$n-default.jpg" 14
