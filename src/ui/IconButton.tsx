@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = {
   label: string;
@@ -8,27 +8,33 @@ type Props = {
   size: number;
   color: ColorValue;
   children: ReactNode;
+  /** Applies to the visible circle. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
+const MIN_TARGET = 44;
+
 /** A round icon-only button with its label for screen readers. */
 export function IconButton({ label, onPress, size, color, children, style, testID }: Props) {
-  const slop = Math.max(0, (44 - size) / 2);
+  // The target is a real box around the circle: hitSlop is ignored on the web.
+  const target = Math.max(size, MIN_TARGET);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={slop}
       testID={testID}
-      style={[styles.button, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }, style]}
+      style={[styles.target, { width: target, height: target }]}
     >
-      {children}
+      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }, style]}>
+        {children}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
+  target: { alignItems: 'center', justifyContent: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
 });
