@@ -1,8 +1,12 @@
+import { RadioAds } from '../adverts/RadioAds';
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import { PostComponent } from '../news/PostComponent';
 import { ContactCard } from '../radio/ContactCard';
 import { Onair } from '../radio/Onair';
+import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
+import { VideosComponent } from '../videos/VideosComponent';
 import { pageConfigurations } from './config';
-import { _buildSliver, _handleRefresh, _sortSections, EmptySection, PendingSection, type RefreshTargets } from './HomePage';
+import { _buildSliver, _handleRefresh, _sortSections, EmptySection, type RefreshTargets } from './HomePage';
 
 describe('home sections', () => {
   it('sorts a copy by order and leaves the table as declared', () => {
@@ -22,14 +26,14 @@ describe('home sections', () => {
   });
 
   it.each([
-    ['posts', 10, 'posts', 10],
-    ['videos', 5, 'videos', 5],
-    ['schedule', 0, 'schedule', undefined],
-    ['radio_ads', 0, 'radio_ads', undefined],
-  ])('key %p with limit %p builds the %p section, handing on %p', (key, limit, name, handedLimit) => {
+    ['posts', 10, PostComponent, 10],
+    ['videos', 5, VideosComponent, 5],
+    ['schedule', 7, TodayScheduleComponent2, undefined],
+    ['radio_ads', 7, RadioAds, undefined],
+  ] as const)('key %p with limit %p builds its section, handing on %p', (key, limit, view, handedLimit) => {
     const element = _buildSliver({ key, limit, order: 0 });
-    expect(element.type).toBe(PendingSection);
-    expect(element.props).toEqual(handedLimit === undefined ? { name } : { name, limit: handedLimit });
+    expect(element.type).toBe(view);
+    expect(element.props).toEqual(handedLimit === undefined ? {} : { limit: handedLimit });
   });
 
   it.each(['Posts', 'ONAIR', 'posts ', '', 'toString', 'news'])('key %p matches no section and builds an empty one', (key) => {

@@ -5,8 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
+import { RadioAds } from '../adverts/RadioAds';
+import { createHomePostCubit } from '../news/homeRefresh';
+import { PostComponent } from '../news/PostComponent';
 import { ContactCard } from '../radio/ContactCard';
 import { Onair } from '../radio/Onair';
+import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
+import { createHomeVideosCubit } from '../videos/homeRefresh';
+import { VideosComponent } from '../videos/VideosComponent';
 import { PostNotifier, VideoNotifier } from './changeNotifiers';
 import { pageConfigurations, type PageConfiguration } from './config';
 import { useFrameKey } from './FrameKey';
@@ -21,11 +27,6 @@ export function _sortSections(configurations: readonly PageConfiguration[] = pag
   return [...configurations].sort((a, b) => a.order - b.order);
 }
 
-/** A home section whose view is still to come: it takes no room. */
-export function PendingSection({ name }: { name: string; limit?: number }) {
-  return <View testID={`section-${name}`} />;
-}
-
 /** What a key that names no section gives. */
 export function EmptySection() {
   return <View testID="section-empty" />;
@@ -37,13 +38,13 @@ export function _buildSliver(configuration: PageConfiguration): ReactElement {
     case 'contact':
       return <ContactCard />;
     case 'videos':
-      return <PendingSection name="videos" limit={configuration.limit} />;
+      return <VideosComponent limit={configuration.limit} />;
     case 'posts':
-      return <PendingSection name="posts" limit={configuration.limit} />;
+      return <PostComponent limit={configuration.limit} />;
     case 'radio_ads':
-      return <PendingSection name="radio_ads" />;
+      return <RadioAds />;
     case 'schedule':
-      return <PendingSection name="schedule" />;
+      return <TodayScheduleComponent2 />;
     case 'onair':
       return <Onair />;
     default:
@@ -94,10 +95,9 @@ export function HomePage() {
   const videoNotifier = useShared(VideoNotifier);
   const [targets] = useState(() => {
     let closed = false;
-    // The page's own news and videos holders, which serve only the refresh, join
-    // here as those subsystems land; closing the page closes them too.
-    const postCubit: RefreshTargets['postCubit'] = null;
-    const videosCubit: RefreshTargets['videosCubit'] = null;
+    // The page's own news and videos holders serve only the refresh.
+    const postCubit = createHomePostCubit();
+    const videosCubit = createHomeVideosCubit();
     return {
       postCubit,
       videosCubit,
@@ -106,6 +106,8 @@ export function HomePage() {
       isClosed: () => closed,
       close: () => {
         closed = true;
+        postCubit?.close();
+        videosCubit?.close();
       },
       reopen: () => {
         closed = false;

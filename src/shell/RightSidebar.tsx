@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { PostComponent } from '../news/PostComponent';
 import { PlayerComponent } from '../radio/PlayerComponent';
+import { TodayScheduleComponent } from '../schedule/TodayScheduleComponent';
+import { VideosComponent } from '../videos/VideosComponent';
 import { colors } from './theme';
 
 const expandedHeight = 100;
@@ -27,7 +30,10 @@ export function RightSidebar() {
       <Animated.View style={[styles.header, { height }]} testID="right-sidebar-player">
         <PlayerComponent />
       </Animated.View>
-      {/* The latest videos (at most 5), today's line-up and all posts go here, in that order. */}
+      <VideosComponent limit={5} />
+      <TodayScheduleComponent />
+      {/* All posts, without the section's heading. */}
+      <PostComponent limit={-1} />
     </Animated.ScrollView>
   );
 }

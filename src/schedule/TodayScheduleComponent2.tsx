@@ -1,0 +1,4 @@
+/** Drawn once its subsystem lands; takes no room until then. */
+export function TodayScheduleComponent2() {
+  return null;
+}
