@@ -1,0 +1,120 @@
+import { DatabaseHelper } from '../data/DatabaseHelper';
+import { searchAnswer, storedVideo } from './videoFixtures';
+import { VideosCubit } from './VideosCubit';
+import type { VideosState } from './VideosState';
+import { api, answerJson, newRepository, offline, resetVideoWorld, storedRows } from './videoTestKit';
+
+beforeEach(resetVideoWorld);
+afterAll(() => DatabaseHelper.reset());
+
+function subject() {
+  const cubit = new VideosCubit(newRepository());
+  const seen: VideosState[] = [];
+  cubit.listen((s) => seen.push(s));
+  const ids = () => {
+    const last = seen[seen.length - 1];
+    return last?.kind === 'VideosLoaded' ? last.videos.map((v) => v.videoId) : null;
+  };
+  return { cubit, kinds: () => seen.map((s) => s.kind), ids };
+}
+
+async function store(...ns: number[]) {
+  for (const n of ns) await newRepository().insertVideo(storedVideo(n));
+}
+
+describe('VideosCubit.fetchVideos', () => {
+  it('reads the table when it holds videos, without asking the API, even offline', async () => {
+    await store(1, 2);
+    api.answer = offline;
+    const { cubit, kinds, ids } = subject();
+    expect(cubit.state.kind).toBe('VideosInitial');
+    await cubit.fetchVideos();
+    expect(kinds()).toEqual(['VideosLoading', 'VideosLoaded']);
+    expect(ids()).toEqual(['vid1', 'vid2']);
+    expect(api.urls).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Response>, string[], string[] | null]>([
+    ['with items, shown but not stored', answerJson(searchAnswer(3)), ['VideosLoading', 'VideosLoaded'], ['vid1', 'vid2', 'vid3']],
+    ['with no items', answerJson({ items: [] }), ['VideosLoading', 'VideosEmptyState'], null],
+    ['offline', offline, ['VideosLoading', 'VideosErrorState'], null],
+    ['refused', answerJson({}, 403), ['VideosLoading', 'VideosErrorState'], null],
+  ])('asks the API for an empty table: %s', async (_, answer, states, videoIds) => {
+    api.answer = answer;
+    const { cubit, kinds, ids } = subject();
+    await cubit.fetchVideos();
+    expect(kinds()).toEqual(states);
+    expect(ids()).toEqual(videoIds);
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it('emits nothing more when closed while the API is pending', async () => {
+    let release!: (r: Response) => void;
+    api.answer = () => new Promise((resolve) => (release = resolve));
+    const { cubit, kinds } = subject();
+    const done = cubit.fetchVideos();
+    await new Promise((r) => setTimeout(r, 20));
+    cubit.close();
+    release(new Response(JSON.stringify(searchAnswer(2)), { status: 200 }));
+    await expect(done).resolves.toBeUndefined();
+    expect(kinds()).toEqual(['VideosLoading']);
+  });
+});
+
+describe('VideosCubit.handleRefresh', () => {
+  it('fetches from the API, replaces the table and shows what it fetched', async () => {
+    await store(7);
+    api.answer = answerJson(searchAnswer(3));
+    const { cubit, kinds, ids } = subject();
+    await cubit.handleRefresh();
+    expect(kinds()).toEqual(['VideosLoading', 'VideosLoaded']);
+    expect(ids()).toEqual(['vid1', 'vid2', 'vid3']);
+    expect((await newRepository().getAllVideosFromDb()).map((v) => v.videoId)).toEqual(['vid1', 'vid2', 'vid3']);
+  });
+
+  it('with no items empties the table and shows an empty list', async () => {
+    await store(7);
+    const { cubit, kinds, ids } = subject();
+    await cubit.handleRefresh();
+    expect(kinds()).toEqual(['VideosLoading', 'VideosLoaded']);
+    expect(ids()).toEqual([]);
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['refused', answerJson({}, 403)],
+    ['offline', offline],
+    ['with a video the table refuses', answerJson({ items: [...searchAnswer(2).items, { id: { videoId: 'x' }, snippet: { thumbnails: { high: { url: 'u' } } } }] })],
+  ])('keeps the stored videos when the refresh is %s', async (_, answer) => {
+    await store(7, 8);
+    api.answer = answer;
+    const { cubit, kinds } = subject();
+    await cubit.handleRefresh();
+    expect(kinds()).toEqual(['VideosLoading', 'VideosErrorState']);
+    expect((await newRepository().getAllVideosFromDb()).map((v) => v.videoId)).toEqual(['vid7', 'vid8']);
+  });
+
+  it('uses a stored answer younger than its time to live instead of asking again', async () => {
+    api.answer = answerJson(searchAnswer(2));
+    await subject().cubit.handleRefresh();
+    await subject().cubit.handleRefresh();
+    expect(api.urls).toHaveLength(1);
+  });
+
+  it('fails at once on a closed holder, and fails when closed while pending', async () => {
+    const closed = subject();
+    closed.cubit.close();
+    await expect(closed.cubit.handleRefresh()).rejects.toThrow('Cannot emit new states after calling close');
+    expect(api.urls).toEqual([]);
+
+    let release!: (r: Response) => void;
+    api.answer = () => new Promise((resolve) => (release = resolve));
+    const pending = subject();
+    const done = pending.cubit.handleRefresh();
+    await new Promise((r) => setTimeout(r, 20));
+    pending.cubit.close();
+    release(new Response(JSON.stringify(searchAnswer(1)), { status: 200 }));
+    await expect(done).rejects.toThrow('Cannot emit new states after calling close');
+    expect(pending.kinds()).toEqual(['VideosLoading']);
+  });
+});

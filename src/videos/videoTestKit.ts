@@ -1,0 +1,41 @@
+import { CacheBox, setCacheBox } from '../data/CacheBox';
+import { DatabaseHelper } from '../data/DatabaseHelper';
+import { HttpCached, type Fetch } from '../data/HttpCached';
+import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { VideoRepository } from './VideoRepository';
+
+// A scripted search API, an empty response cache and an empty "videos" table, for tests.
+
+export const api = {
+  answer: (): Promise<Response> => Promise.resolve(new Response('{"items":[]}', { status: 200 })),
+  urls: [] as string[],
+};
+
+export const answerJson = (body: unknown, status = 200) => () =>
+  Promise.resolve(new Response(JSON.stringify(body), { status }));
+
+export const offline = () => Promise.reject(new TypeError('Network request failed'));
+
+export const apiFetch: Fetch = (url) => {
+  api.urls.push(url);
+  return api.answer();
+};
+
+export async function resetVideoWorld(): Promise<void> {
+  // The last test's response store is not awaited by its fetch; let it land before emptying.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  resetOpenBoxes();
+  const box = new CacheBox(openBox('cache'));
+  setCacheBox(box);
+  await box.empty();
+  api.urls = [];
+  api.answer = answerJson({ items: [] });
+  const db = await DatabaseHelper.databaseInstance;
+  await db.deleteAll('videos');
+}
+
+export const newRepository = () => new VideoRepository(HttpCached.withTimeToLive(300, apiFetch));
+
+export async function storedRows(): Promise<unknown[]> {
+  return (await DatabaseHelper.databaseInstance).queryAll('videos');
+}
