@@ -1,4 +1,82 @@
-/** Drawn once its subsystem lands; takes no room until then. */
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { colors, headerStyle } from '../shell/theme';
+import { NetworkImage } from '../ui/NetworkImage';
+import { AdsCarousel } from './AdsCarousel';
+import { AdsCubit } from './AdsCubit';
+import { AdsRepository } from './AdsRepository';
+import { AdsLoaded } from './AdsState';
+import type { Adverts } from './Adverts';
+import { openAdvert } from './openAdvert';
+
+/** The adverts answer stays good for 25 minutes. */
+const ADS_TIME_TO_LIVE_SECONDS = 1500;
+
+/**
+ * The home page's adverts as a turning carousel. It fetches once, when first
+ * shown, and takes no room until there is at least one advert.
+ */
 export function RadioAds() {
-  return null;
+  const [_bloc] = useState(() => new AdsCubit(new AdsRepository(HttpCached.withTimeToLive(ADS_TIME_TO_LIVE_SECONDS))));
+
+  // Before paint, so the holder's initial state is never on screen.
+  useLayoutEffect(() => {
+    void _bloc.fetchAds();
+  }, [_bloc]);
+
+  return <AdsStates bloc={_bloc} />;
 }
+
+function AdsStates({ bloc }: { bloc: AdsCubit }) {
+  const state = useHolderState(bloc);
+  if (!(state instanceof AdsLoaded)) return null;
+  return (
+    <View testID="radio-ads">
+      <View style={styles.heading}>
+        <Text style={headerStyle} accessibilityRole="header">
+          Radio Ads
+        </Text>
+      </View>
+      <View style={styles.box}>
+        <AdsCarousel
+          items={state.ads}
+          height={CAROUSEL_HEIGHT}
+          testID="ads-carousel"
+          renderItem={(advert, hold) => <AdvertItem advert={advert} {...hold} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+type AdvertItemProps = { advert: Adverts; onPressIn: () => void; onPressOut: () => void };
+
+function AdvertItem({ advert, onPressIn, onPressOut }: AdvertItemProps) {
+  const linked = advert.adlink !== '';
+  return (
+    <Pressable
+      accessibilityRole={linked ? 'link' : 'image'}
+      accessibilityLabel={linked ? `Advert, opens ${advert.adlink}` : 'Advert'}
+      onPress={() => openAdvert(advert)}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={({ pressed }) => [styles.item, pressed && linked && styles.pressed]}
+      testID={`advert-${advert.id}`}
+    >
+      <NetworkImage uri={advert.sourceUrl ?? ''} style={styles.image} showProgress />
+    </Pressable>
+  );
+}
+
+const CAROUSEL_HEIGHT = 150;
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', padding: 10 },
+  box: { backgroundColor: colors.page, borderRadius: 15, overflow: 'hidden', marginHorizontal: 10, marginBottom: 20 },
+  item: { flex: 1, padding: 8 },
+  pressed: { opacity: 0.7 },
+  image: { width: '100%', height: '100%', borderRadius: 10 },
+});

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { usePageFocused } from './usePageFocused';
+
+export const TURN_INTERVAL_MS = 5000;
+export const TURN_DURATION_MS = 800;
+/** Share of the carousel's width one item takes; the current one sits in the middle. */
+const ITEM_SHARE = 0.4;
+/** Slots drawn each side of the current one: enough to cover the edges while turning. */
+const REACH = 2;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const nativeDriver = Platform.OS !== 'web';
+
+type Props<T> = {
+  items: readonly T[];
+  height: number;
+  /** `onPressIn`/`onPressOut` hold the turning while a finger is down. */
+  renderItem: (item: T, hold: { onPressIn: () => void; onPressOut: () => void }) => ReactElement;
+  testID?: string;
+};
+
+const wrap = (i: number, n: number) => ((i % n) + n) % n;
+
+/**
+ * An endless row of items that moves one on every few seconds. Positions are
+ * unbounded integers; each shows the item at that position modulo the count,
+ * so a single item fills every slot and there is no seam at either end.
+ */
+export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) {
+  const [width, setWidth] = useState(0);
+  const [position, setPosition] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [held, setHeld] = useState(false);
+  const focused = usePageFocused();
+  const itemWidth = width * ITEM_SHARE;
+
+  const goTo = useCallback(
+    (target: number) => {
+      setPosition(target);
+      Animated.timing(progress, {
+        toValue: target,
+        duration: TURN_DURATION_MS,
+        easing: fastOutSlowIn,
+        useNativeDriver: nativeDriver,
+      }).start();
+    },
+    [progress],
+  );
+
+  // Scheduled anew after each turn and each release, so a turn always comes a full interval later.
+  useEffect(() => {
+    if (held || !focused || items.length === 0) return;
+    const timer = setTimeout(() => goTo(position + 1), TURN_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [position, held, focused, items.length, goTo]);
+
+  const hold = useCallback(() => setHeld(true), []);
+  const release = useCallback(() => setHeld(false), []);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Sideways drags only; taps stay with the item, vertical drags with the page.
+        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderGrant: () => {
+          progress.stopAnimation();
+          setHeld(true);
+        },
+        onPanResponderMove: (_, g) => {
+          if (itemWidth > 0) progress.setValue(position - g.dx / itemWidth);
+        },
+        onPanResponderRelease: (_, g) => {
+          const moved = itemWidth > 0 ? g.dx / itemWidth : 0;
+          // A flick turns one even when it is short.
+          const steps =
+            Math.abs(g.vx) > 0.3 ? -Math.sign(g.vx) * Math.max(1, Math.round(Math.abs(moved))) : -Math.round(moved);
+          goTo(position + steps);
+          setHeld(false);
+        },
+        onPanResponderTerminate: () => {
+          goTo(position);
+          setHeld(false);
+        },
+      }),
+    [position, itemWidth, goTo, progress],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const slots: number[] = [];
+  if (width > 0 && items.length > 0) for (let p = position - REACH; p <= position + REACH; p++) slots.push(p);
+  const left = (width - itemWidth) / 2;
+
+  return (
+    <View style={[styles.frame, { height }]} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
+      {slots.map((p) => {
+        const item = items[wrap(p, items.length)] as T;
+        const translateX = Animated.add(Animated.multiply(progress, -itemWidth), p * itemWidth + left);
+        return (
+          <Animated.View
+            key={p}
+            style={[styles.slot, { width: itemWidth, transform: [{ translateX }] }]}
+            // Only the centre one is offered to assistive tech and tests as the current advert.
+            aria-hidden={p !== position}
+            testID={p === position ? 'ads-current' : undefined}
+          >
+            {renderItem(item, { onPressIn: hold, onPressOut: release })}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  slot: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

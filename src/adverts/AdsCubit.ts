@@ -1,0 +1,22 @@
+import { StateHolder } from '../data/StateHolder';
+import type { AdsRepository } from './AdsRepository';
+import { AdsEmptyState, AdsError, AdsInitial, AdsLoaded, AdsLoading, type AdsState } from './AdsState';
+
+/** Turns one fetch of the adverts into states for the carousel section. */
+export class AdsCubit extends StateHolder<AdsState> {
+  constructor(readonly repository: AdsRepository) {
+    super(new AdsInitial());
+  }
+
+  async fetchAds(): Promise<void> {
+    try {
+      this.emit(new AdsLoading());
+      const ads = await this.repository.fetchAds();
+      if (this.isClosed) return;
+      this.emit(ads.length === 0 ? new AdsEmptyState() : new AdsLoaded(ads));
+    } catch {
+      // The section hides on any failure, so its text is not kept.
+      this.emitIfOpen(new AdsError());
+    }
+  }
+}
