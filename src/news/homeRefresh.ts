@@ -1,4 +1,8 @@
-/** The home page's own news holder, which serves only its refresh; none until news lands. */
-export function createHomePostCubit(): { handlePostRefresh(): Promise<unknown>; close(): void } | null {
-  return null;
+import { HttpCached } from '../data/HttpCached';
+import { PostCubit } from './PostCubit';
+import { PostRepository } from './PostRepository';
+
+/** The home page's own news holder, which serves only its refresh. */
+export function createHomePostCubit(): PostCubit {
+  return new PostCubit(new PostRepository(HttpCached.withTimeToLive(60)));
 }

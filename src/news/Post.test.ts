@@ -1,0 +1,103 @@
+import { IsoDateTime } from '../radio/IsoDateTime';
+import { Post } from './Post';
+import { postJson, withMedia } from './newsTestKit';
+import { WpCategory } from './WpCategory';
+import { decodeEntities, htmlToText } from './htmlText';
+
+describe('Post.fromJson', () => {
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['no _embedded', { _embedded: undefined }, ''],
+    ['_embedded null', { _embedded: null }, ''],
+    ['no wp:featuredmedia', { _embedded: { author: [] } }, ''],
+    ['an empty wp:featuredmedia list', { _embedded: { 'wp:featuredmedia': [] } }, null],
+    ['media without a medium size', { _embedded: withMedia({ thumbnail: { source_url: 'http://x/t.jpg' } }) }, null],
+    ['a medium size without source_url', { _embedded: withMedia({ medium: {} }) }, null],
+    ['a medium size', { _embedded: withMedia({ medium: { source_url: 'http://x/m.jpg' }, full: { source_url: 'http://x/f.jpg' } }) }, 'http://x/m.jpg'],
+  ])('takes the featured image from %s', (_, extra, url) => {
+    expect(Post.fromJson(postJson(1, '2024-05-01T09:30:00', extra)).featuredImageUrl).toBe(url);
+  });
+
+  it('keeps the title as rendered, the categories in order, and a zoneless date as local time', () => {
+    const post = Post.fromJson(
+      postJson(7, '2024-05-01T09:30:00', { title: { rendered: 'Salt &#038; Pepper&#8217;s' }, categories: [3, 2] }),
+    );
+    expect(post.title).toBe('Salt &#038; Pepper&#8217;s');
+    expect(post.categories).toEqual([3, 2]);
+    expect(post.date?.isUtc).toBe(false);
+    expect(post.date?.toDate()).toEqual(new Date(2024, 4, 1, 9, 30));
+  });
+
+  it.each([
+    ['absent', undefined, null],
+    ['null', null, null],
+    ['empty', [], []],
+  ])('reads categories %s', (_, categories, expected) => {
+    expect(Post.fromJson(postJson(1, '2024-05-01T09:30:00', { categories })).categories).toEqual(expected);
+  });
+
+  it.each([
+    ['no title object', { title: undefined }],
+    ['no content object', { content: null }],
+    ['a non-integer category', { categories: [2, '3'] }],
+    ['a date that is not a date', { date: 'yesterday' }],
+  ])('fails on %s', (_, extra) => {
+    expect(() => Post.fromJson(postJson(1, '2024-05-01T09:30:00', extra))).toThrow();
+  });
+});
+
+describe('Post rows', () => {
+  it('writes the columns in order and reads the same post back', () => {
+    const post = Post.fromJson(postJson(5, '2024-05-01T09:30:00', { categories: [4, 2] }));
+    const row = post.toJson();
+    expect(Object.keys(row)).toEqual(['id', 'date', 'title', 'content', '_embedded', 'categories']);
+    expect(row.date).toBe('2024-05-01T09:30:00.000');
+    expect(Post.fromMap(row)).toEqual(post);
+  });
+
+  it('keeps null date and null categories as NULL', () => {
+    const post = Post.fromJson(postJson(6, null, { categories: null, _embedded: withMedia({}) }));
+    expect(post.toJson()).toMatchObject({ date: null, categories: null, _embedded: null });
+    expect(Post.fromMap(post.toJson())).toEqual(post);
+  });
+
+  it('writes a UTC date with its Z', () => {
+    const post = new Post(1, IsoDateTime.parse('2024-05-01T09:30:00Z'), 't', 'c', '', []);
+    expect(post.toJson().date).toBe('2024-05-01T09:30:00.000Z');
+  });
+});
+
+describe('WpCategory', () => {
+  const json = {
+    id: 3, count: 9, description: 'd', link: 'http://x/c/3', name: 'Music &amp; Culture', slug: 'music',
+    taxonomy: 'category', parent: 0, meta: [1, { a: 2 }],
+  };
+
+  it('reads and writes the nine members in order, the name as received', () => {
+    const category = WpCategory.fromJson(json);
+    expect(category.name).toBe('Music &amp; Culture');
+    expect(category.toJson()).toEqual(json);
+    expect(Object.keys(category.toJson())).toEqual(Object.keys(json));
+  });
+
+  it.each([['absent', undefined], ['not a list', {}]])('fails when meta is %s', (_, meta) => {
+    expect(() => WpCategory.fromJson({ ...json, meta })).toThrow(/meta/);
+  });
+});
+
+describe('site text', () => {
+  it.each([
+    ['Veltrin&#8217;s new studio', 'Veltrin\u2019s new studio'],
+    ['Salt &#038; Pepper', 'Salt & Pepper'],
+    ['Music &amp; Culture', 'Music & Culture'],
+    ['&#x201C;Night Owls&#x201D;', '\u201CNight Owls\u201D'],
+    ['&#8364;12,000 &hellip;', '\u20AC12,000 \u2026'],
+    ['&amp;lt;b&amp;gt; stays once-decoded', '&lt;b&gt; stays once-decoded'],
+    ['&unknown; &#0; &#xD800;', '&unknown; &#0; &#xD800;'],
+  ])('decodes %s', (html, text) => {
+    expect(decodeEntities(html)).toBe(text);
+  });
+
+  it('drops markup before decoding, so decoded brackets stay text', () => {
+    expect(htmlToText('<em>Live</em> &lt;script&gt; at 8')).toBe('Live <script> at 8');
+  });
+});

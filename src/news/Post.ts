@@ -1,0 +1,107 @@
+import { IsoDateTime } from '../radio/IsoDateTime';
+import { DecodingError, asObject, isJsonObject, readInt, readString, type JsonObject } from '../radio/jsonReading';
+import type { SqlValue } from '../platform/sqlite/types';
+
+/** A row of the "post" table, columns in their order. */
+export type PostRow = {
+  id: number | null;
+  date: string | null;
+  title: string | null;
+  content: string | null;
+  _embedded: string | null;
+  categories: string | null;
+};
+
+function readIntList(value: unknown, what: string): number[] {
+  if (!Array.isArray(value)) throw new DecodingError(`${what} is not a list`);
+  return value.map((v: unknown) => {
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodingError(`${what} holds a non-integer`);
+    return v;
+  });
+}
+
+/** The member must be an object; its "rendered" text may be absent. */
+function readRendered(json: JsonObject, key: string): string | null {
+  return readString(asObject(json[key], `"${key}"`), 'rendered') ?? null;
+}
+
+/**
+ * "" when the post has no featured media at all; null when it has some but
+ * no "medium" size; otherwise that size's address.
+ */
+function featuredImage(json: JsonObject): string | null {
+  const embedded = json._embedded;
+  if (embedded === undefined || embedded === null) return '';
+  const media = asObject(embedded, '"_embedded"')['wp:featuredmedia'];
+  if (media === undefined || media === null) return '';
+  if (!Array.isArray(media)) throw new DecodingError('"wp:featuredmedia" is not a list');
+  let node: unknown = media[0];
+  for (const key of ['media_details', 'sizes', 'medium', 'source_url']) {
+    if (!isJsonObject(node)) return null;
+    node = node[key];
+  }
+  if (node === undefined || node === null) return null;
+  if (typeof node !== 'string') throw new DecodingError('"source_url" is not a string');
+  return node;
+}
+
+/** One article of the site, also a row of the local "post" table. */
+export class Post {
+  constructor(
+    public id: number | null,
+    readonly date: IsoDateTime | null,
+    /** As the site renders it: entities and markup kept. */
+    readonly title: string | null,
+    readonly content: string | null,
+    readonly featuredImageUrl: string | null,
+    readonly categories: number[] | null,
+  ) {}
+
+  static fromJson(json: JsonObject): Post {
+    const date = readString(json, 'date');
+    const categories = json.categories;
+    return new Post(
+      readInt(json, 'id') ?? null,
+      date === undefined ? null : IsoDateTime.parse(date),
+      readRendered(json, 'title'),
+      readRendered(json, 'content'),
+      featuredImage(json),
+      categories === undefined || categories === null ? null : readIntList(categories, '"categories"'),
+    );
+  }
+
+  /** The row: ids packed as JSON text, since the column holds text. */
+  toJson(): PostRow & Record<string, SqlValue> {
+    return {
+      id: this.id,
+      date: this.date?.toIso8601String() ?? null,
+      title: this.title,
+      content: this.content,
+      _embedded: this.featuredImageUrl,
+      categories: this.categories === null ? null : JSON.stringify(this.categories),
+    };
+  }
+
+  static fromMap(row: Record<string, unknown>): Post {
+    const text = (key: string): string | null => {
+      const v = row[key];
+      if (v === undefined || v === null) return null;
+      if (typeof v !== 'string') throw new DecodingError(`column "${key}" is not text`);
+      return v;
+    };
+    const id = row.id;
+    if (id !== null && id !== undefined && (typeof id !== 'number' || !Number.isInteger(id))) {
+      throw new DecodingError('column "id" is not an integer');
+    }
+    const date = text('date');
+    const categories = text('categories');
+    return new Post(
+      typeof id === 'number' ? id : null,
+      date === null ? null : IsoDateTime.parse(date),
+      text('title'),
+      text('content'),
+      text('_embedded'),
+      categories === null ? null : readIntList(JSON.parse(categories), 'column "categories"'),
+    );
+  }
+}

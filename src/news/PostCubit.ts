@@ -1,0 +1,55 @@
+import { StateHolder } from '../data/StateHolder';
+import { failureText } from '../radio/AppException';
+import type { Post } from './Post';
+import type { PostRepository } from './PostRepository';
+import { EmptyState, PostError, PostInitial, PostLoaded, PostLoading, type PostState } from './PostState';
+
+/** Newest first; an undated post goes last rather than failing the whole list. */
+function byDateNewestFirst(a: Post, b: Post): number {
+  const at = a.date?.toDate().getTime();
+  const bt = b.date?.toDate().getTime();
+  if (at === undefined || bt === undefined) return (at === undefined ? 1 : 0) - (bt === undefined ? 1 : 0);
+  return bt - at;
+}
+
+/** The posts for a view: read from the table, refreshed from the site. */
+export class PostCubit extends StateHolder<PostState> {
+  constructor(readonly repository: PostRepository) {
+    super(new PostInitial());
+  }
+
+  /** The stored posts, or the site's when nothing is stored yet. */
+  async _fetchPosts(): Promise<Post[]> {
+    const stored = await this.repository.getAllPostsFromDb();
+    if (stored.length === 0) return this.repository.fetchPostApi();
+    return stored;
+  }
+
+  async fetchPosts(): Promise<void> {
+    try {
+      this.emit(new PostLoading());
+      const posts = await this._fetchPosts();
+      if (this.isClosed) return;
+      posts.sort(byDateNewestFirst);
+      this.emit(posts.length === 0 ? new EmptyState() : new PostLoaded(posts));
+    } catch (error) {
+      this.emitIfOpen(new PostError(failureText(error)));
+    }
+  }
+
+  /**
+   * Fetches from the site (or the response cache), then replaces the stored
+   * posts with them. A failed fetch leaves the table as it was.
+   */
+  async handlePostRefresh(): Promise<void> {
+    this.emit(new PostLoading());
+    try {
+      const posts = await this.repository.fetchPostApi();
+      await this.repository.deleteAllPosts();
+      for (const post of posts) await this.repository.insertPost(post);
+      this.emit(new PostLoaded(posts));
+    } catch (error) {
+      this.emitIfOpen(new PostError(failureText(error)));
+    }
+  }
+}

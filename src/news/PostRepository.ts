@@ -1,0 +1,83 @@
+import { DatabaseHelper } from '../data/DatabaseHelper';
+import type { HttpCached } from '../data/HttpCached';
+import type { SqlDatabase } from '../platform/sqlite/types';
+import { AppException } from '../radio/AppException';
+import { DecodingError, asObject } from '../radio/jsonReading';
+import { settings } from '../shell/settings';
+import { Post } from './Post';
+import { WpCategory } from './WpCategory';
+
+const POST_TABLE = 'post';
+// A site lists its categories 10 a page; more pages than this is not a news site.
+const MAX_CATEGORY_PAGES = 50;
+
+function jsonArray(body: string, what: string): unknown[] {
+  const json: unknown = JSON.parse(body);
+  if (!Array.isArray(json)) throw new DecodingError(`${what} is not a JSON array`);
+  return json;
+}
+
+/** The site's posts and categories, and the local table of posts. */
+export class PostRepository {
+  constructor(readonly client: HttpCached) {}
+
+  /** The site's posts in its order; each is stored as soon as it is decoded. */
+  async fetchPostApi(): Promise<Post[]> {
+    const response = await this.client.get(`${settings.siteBaseUrl}/wp-json/wp/v2/posts/?per_page=100&_embed`);
+    if (response.statusCode !== 200) throw new AppException('Failed to load Posts');
+    const posts: Post[] = [];
+    for (const [i, element] of jsonArray(response.body, 'the post list').entries()) {
+      const post = Post.fromJson(asObject(element, `post ${i}`));
+      post.id = await this.insertPost(post);
+      posts.push(post);
+    }
+    return posts;
+  }
+
+  /**
+   * Every category, in the site's order. The site pages its list, so the
+   * pages after the first are asked for as its paging header announces them.
+   */
+  async fetchWordPressCategories(): Promise<WpCategory[]> {
+    const base = `${settings.siteBaseUrl}/wp-json/wp/v2/categories`;
+    const first = await this.categoryPage(base);
+    const pages = Math.min(Number.parseInt(first.headers['x-wp-totalpages'] ?? '1', 10) || 1, MAX_CATEGORY_PAGES);
+    const categories = first.categories;
+    for (let page = 2; page <= pages; page++) {
+      categories.push(...(await this.categoryPage(`${base}?page=${page}`)).categories);
+    }
+    return categories;
+  }
+
+  private async categoryPage(url: string): Promise<{ categories: WpCategory[]; headers: Record<string, string> }> {
+    const response = await this.client.get(url);
+    if (response.statusCode !== 200) {
+      // The client keeps no reason phrase.
+      throw new AppException(`Failed to load categories: ${response.statusCode} - null`);
+    }
+    const categories = jsonArray(response.body, 'the category list').map((element, i) =>
+      WpCategory.fromJson(asObject(element, `category ${i}`)),
+    );
+    return { categories, headers: response.headers };
+  }
+
+  async insertPost(post: Post): Promise<number> {
+    const db = await this.getPostDb();
+    return db.insert(POST_TABLE, post.toJson(), 'replace');
+  }
+
+  async deleteAllPosts(): Promise<void> {
+    const db = await this.getPostDb();
+    await db.deleteAll(POST_TABLE);
+  }
+
+  /** In the table's own order; the holders sort. */
+  async getAllPostsFromDb(): Promise<Post[]> {
+    const db = await this.getPostDb();
+    return (await db.queryAll(POST_TABLE)).map((row) => Post.fromMap(row));
+  }
+
+  getPostDb(): Promise<SqlDatabase> {
+    return DatabaseHelper.databaseInstance;
+  }
+}
