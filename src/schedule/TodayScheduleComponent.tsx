@@ -1,4 +1,78 @@
-/** Drawn once its subsystem lands; takes no room until then. */
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useHolderState } from '../data/useHolderState';
+import { getClock } from '../platform/clock/clock';
+import type { StationCubit } from '../radio/StationCubit';
+import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
+import { colors } from '../shell/theme';
+import { TimelineRow } from '../ui/Timeline';
+import { isCurrentShow } from './currentShow';
+import { openShowDetails } from './showArgs';
+import { TodayHeading } from './TodayHeading';
+import { TodayScheduleCard } from './TodayScheduleCard';
+import { useTodaySchedule } from './useTodaySchedule';
+
+const AMBER = '#FFC107';
+const GREY = '#9E9E9E';
+const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4];
+
+/** The right column's line-up of today: a timeline whose current row is amber. */
 export function TodayScheduleComponent() {
-  return null;
+  const { dayOfWeek, stationCubit } = useTodaySchedule();
+  return <TimelineStates dayOfWeek={dayOfWeek} stationCubit={stationCubit} />;
 }
+
+function TimelineStates({ dayOfWeek, stationCubit }: { dayOfWeek: string; stationCubit: StationCubit }) {
+  const state = useHolderState(stationCubit);
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  if (state instanceof StationLoading) {
+    return (
+      <View testID="today-timeline-loading">
+        {PLACEHOLDER_ROWS.map((i) => (
+          <TimelineRow key={i} color={GREY} before={i === 0 ? null : 'solid'} after={i === 4 ? null : 'dashed'}>
+            <View style={styles.content}>{TodayScheduleCard.shimmerWidget()}</View>
+          </TimelineRow>
+        ))}
+      </View>
+    );
+  }
+  if (state instanceof StationError) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.errorText}>An error occurred</Text>
+      </View>
+    );
+  }
+  if (!(state instanceof StationLoaded)) return null;
+  const entries = state.station.schedule?.getScheduleByDay(dayOfWeek) ?? [];
+  const now = new Date(getClock().now());
+  return (
+    <View testID="today-timeline">
+      <TodayHeading />
+      {entries.map((entry, i) => {
+        const current = isCurrentShow(entry, now);
+        return (
+          <TimelineRow
+            key={i}
+            color={current ? AMBER : GREY}
+            before={i === 0 ? null : 'solid'}
+            after={i === entries.length - 1 ? null : 'dashed'}
+            testID={current ? 'today-timeline-current' : 'today-timeline-row'}
+          >
+            <View style={styles.content}>
+              <TodayScheduleCard entry={entry} onPress={openShowDetails(navigation, entry)} />
+            </View>
+          </TimelineRow>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingLeft: 8, paddingBottom: 30 },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  errorText: { color: colors.white },
+});

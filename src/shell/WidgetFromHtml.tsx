@@ -16,6 +16,8 @@ type Props = {
   onAnchor?: (y: number) => void;
   /** Resolves relative picture and link addresses. */
   baseUrl?: string;
+  /** Extra declarations for elements of a class, over the per-element ones. */
+  classesStyles?: RenderHTMLProps['classesStyles'];
 };
 
 type Anchors = Map<string, View>;
@@ -77,7 +79,7 @@ export function followHtmlLink(rawHref: string, href: string, toAnchor: (id: str
  * dropped by the renderer; links open only on safe schemes, and "#id" moves
  * to that anchor.
  */
-export function WidgetFromHtml({ html, onAnchor, baseUrl }: Props): ReactElement {
+export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props): ReactElement {
   const { width } = useWindowDimensions();
   const root = useRef<View>(null);
   const anchors = useMemo<Anchors>(() => new Map(), []);
@@ -103,6 +105,7 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl }: Props): ReactElement
             source={source}
             contentWidth={width}
             tagsStyles={TAGS_STYLES}
+            classesStyles={classesStyles}
             baseStyle={ELEMENT_STYLE}
             renderers={RENDERERS}
             renderersProps={renderersProps}

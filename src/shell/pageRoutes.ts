@@ -9,6 +9,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 export type PageArgs = {
   home: undefined;
   schedule: undefined;
+  show: { name: string; avatarUrl: string; slug: string };
   news: undefined;
   videos: undefined;
 };
@@ -26,7 +27,8 @@ export type PageNavigation = Pick<StackNavigationProp<ParamListBase>, 'push' | '
 export function pushPage<K extends PageName>(
   navigation: PageNavigation,
   page: K,
-  ...args: PageArgs[K] extends undefined ? [] : [PageArgs[K]]
+  // Distributed over K, so a caller holding any page name (the menu) still type-checks.
+  ...args: K extends PageName ? (PageArgs[K] extends undefined ? [] : [PageArgs[K]]) : never
 ): void {
   navigation.push(pageRouteName, { page, args: args[0] } as PageParams);
 }

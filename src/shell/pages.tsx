@@ -3,6 +3,8 @@ import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-
 import type { ComponentType } from 'react';
 
 import { useFrameKey } from './FrameKey';
+import { SchedulePage } from '../schedule/SchedulePage';
+import { ShowDetailsPage } from '../schedule/ShowDetailsPage';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
 import type { PageArgs, PageName, PageParams } from './pageRoutes';
@@ -16,7 +18,8 @@ export function EmptyPage() {
 /** The view for each page the app can push. A new page adds its arguments to `PageArgs` and its view here. */
 export const pages: { [K in PageName]: ComponentType<{ args: PageArgs[K] }> } = {
   home: HomePage,
-  schedule: EmptyPage,
+  schedule: SchedulePage,
+  show: ShowDetailsPage,
   news: EmptyPage,
   videos: EmptyPage,
 };

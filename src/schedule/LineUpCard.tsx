@@ -1,0 +1,64 @@
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Day } from '../radio/Station';
+import { bodyStyle, colors, titleStyle } from '../shell/theme';
+import { NetworkImage } from '../ui/NetworkImage';
+
+type Props = {
+  entry: Day;
+  /** The day view's 2-second entrance, shared by its cards. */
+  controller: Animated.Value;
+  /** Where in the entrance this card moves, as shares of it. */
+  interval: { begin: number; end: number };
+  width: number;
+  onPress?: () => void;
+};
+
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** One show of the weekly grid; it fades and slides in from the right. */
+export function LineUpCard({ entry, controller, interval, width, onPress }: Props) {
+  const animation = controller.interpolate({
+    inputRange: [interval.begin, interval.end],
+    outputRange: [0, 1],
+    easing: fastOutSlowIn,
+    extrapolate: 'clamp',
+  });
+  const translateX = animation.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
+  return (
+    <Animated.View style={[styles.cell, { width, opacity: animation, transform: [{ translateX }] }]}>
+      <Pressable
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+        style={styles.card}
+        testID="line-up-card"
+      >
+        <View style={styles.avatar}>
+          <NetworkImage uri={entry.show?.avatarUrl ?? ''} style={styles.avatar} fallbackFit="cover" showProgress />
+        </View>
+        <View style={styles.spacer} />
+        <Text style={titleStyle} numberOfLines={1}>
+          {(entry.show?.name ?? '').toUpperCase()}
+        </Text>
+        <View style={styles.time}>
+          <Text style={bodyStyle} numberOfLines={1}>
+            {entry.start ?? ''}
+          </Text>
+          <Text style={bodyStyle}>-</Text>
+          <Text style={bodyStyle} numberOfLines={1}>
+            {entry.end ?? ''}
+          </Text>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { height: 165 },
+  card: { flex: 1, backgroundColor: colors.panel, borderRadius: 10, padding: 8 },
+  avatar: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  spacer: { flex: 1 },
+  time: { flexDirection: 'row', gap: 5, marginTop: 5 },
+});

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getClock } from '../platform/clock/clock';
+import { useFrameKey } from '../shell/FrameKey';
+import { MainLayout } from '../shell/MainLayout';
+import { useResponsive } from '../shell/Responsive';
+import { useShareWidget } from '../shell/ShareWidget';
+import { colors, fontFamilies } from '../shell/theme';
+import { weekdayIndex } from './currentShow';
+import { DailyScheduleComponent } from './DailyScheduleComponent';
+import { HeaderButton, PageHeader } from './PageHeader';
+
+const TABS = [
+  { label: 'Mon', dayName: 'Monday' },
+  { label: 'Tue', dayName: 'Tuesday' },
+  { label: 'Wed', dayName: 'Wednesday' },
+  { label: 'Thur', dayName: 'Thursday' },
+  { label: 'Fri', dayName: 'Friday' },
+  { label: 'Sat', dayName: 'Saturday' },
+  { label: 'Sun', dayName: 'Sunday' },
+] as const;
+
+/** The week's line-up, one tab per weekday, opening on today. */
+export function SchedulePage() {
+  const frameKey = useFrameKey();
+  const { isMobile } = useResponsive();
+  const share = useShareWidget();
+  const [index, setIndex] = useState(() => weekdayIndex(new Date(getClock().now())));
+  const tab = TABS[index] ?? TABS[0];
+
+  const content = (
+    <View style={styles.page} testID="schedule-page">
+      {/* The tab bar stays at the top once the title has scrolled away. */}
+      <ScrollView style={styles.page} stickyHeaderIndices={[2]} alwaysBounceVertical contentContainerStyle={styles.scroll}>
+        <PageHeader
+          title="Weekly Schedule"
+          trailing={<HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />}
+        />
+        <View style={{ height: isMobile ? 5 : 18 }} />
+        <View style={styles.tabHeader}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} role="tablist">
+            {TABS.map((t, i) => (
+              <Pressable
+                key={t.label}
+                role="tab"
+                aria-selected={i === index}
+                onPress={() => setIndex(i)}
+                style={[styles.tab, i === index && styles.selectedTab]}
+              >
+                <Text style={[styles.tabLabel, i === index && styles.selectedLabel]}>{t.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+        <View style={{ height: isMobile ? 0 : 18 }} />
+        {/* A day's view starts anew each time its tab is shown, so its cards animate in again. */}
+        <View style={styles.days}>
+          <DailyScheduleComponent key={tab.dayName} dayName={tab.dayName} />
+        </View>
+      </ScrollView>
+      {share.element}
+    </View>
+  );
+  return <MainLayout frameKey={frameKey} content={content} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  tabHeader: { backgroundColor: colors.page, paddingTop: 10, paddingHorizontal: 5 },
+  tabBar: { backgroundColor: colors.panel, flexGrow: 0 },
+  tab: { minWidth: 64, minHeight: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  selectedTab: { borderBottomColor: '#858585' },
+  tabLabel: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: colors.white },
+  selectedLabel: { color: '#858585' },
+  days: { paddingHorizontal: 10 },
+});

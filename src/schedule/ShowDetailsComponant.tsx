@@ -1,0 +1,79 @@
+import { useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { MixedStyleRecord } from '@native-html/render';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { settings } from '../shell/settings';
+import { colors } from '../shell/theme';
+import { WidgetFromHtml } from '../shell/WidgetFromHtml';
+import { TimelineRow } from '../ui/Timeline';
+import { ShowCubit } from './ShowCubit';
+import { ShowRepository } from './ShowRepository';
+import { ShowScheduleCard } from './ShowScheduleCard';
+import { ShowLoaded, ShowLoading } from './ShowState';
+
+// The site's call-out paragraphs.
+const CLASSES_STYLES: MixedStyleRecord = {
+  fancy: {
+    textAlign: 'center',
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: '1.2em',
+    padding: 15,
+    marginLeft: 50,
+    marginRight: 'auto',
+    width: '100%',
+  },
+};
+
+const DOT_COLOR = '#9E9E9E';
+
+/** A show's description and weekly air times, fetched by its slug. */
+export function ShowDetailsComponant({ slug }: { slug: string }) {
+  const [showCubit] = useState(() => new ShowCubit(new ShowRepository(HttpCached.withTimeToLive(1800))));
+
+  useLayoutEffect(() => {
+    void showCubit.fetchShowByName(slug);
+    return () => showCubit.close();
+  }, [showCubit, slug]);
+
+  return <ShowDetailsStates showCubit={showCubit} />;
+}
+
+function ShowDetailsStates({ showCubit }: { showCubit: ShowCubit }) {
+  const state = useHolderState(showCubit);
+  if (state instanceof ShowLoading) return <ActivityIndicator size="small" color={colors.white} testID="show-details-loading" />;
+  if (!(state instanceof ShowLoaded)) return null;
+  // A slug the site does not know answers no show: nothing more to show.
+  const show = state.showDetailsModel.shows[0];
+  if (!show) return null;
+  return (
+    <View testID="show-details">
+      <View style={styles.description}>
+        <WidgetFromHtml html={show.description ?? ''} baseUrl={settings.siteBaseUrl} classesStyles={CLASSES_STYLES} />
+      </View>
+      <View style={styles.airTimes}>
+        {show.schedule.map((schedule, i) => (
+          <TimelineRow
+            key={i}
+            color={DOT_COLOR}
+            outlined
+            before={i === 0 ? null : 'dashed'}
+            after={i === show.schedule.length - 1 ? null : 'dashed'}
+          >
+            <View style={styles.airTime}>
+              <ShowScheduleCard schedule={schedule} />
+            </View>
+          </TimelineRow>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { backgroundColor: colors.white, borderRadius: 15, padding: 8, overflow: 'hidden' },
+  airTimes: { marginTop: 16 },
+  airTime: { paddingLeft: 5 },
+});

@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFrameKey } from '../shell/FrameKey';
+import { MainLayout } from '../shell/MainLayout';
+import type { PageArgs } from '../shell/pageRoutes';
+import { useResponsive } from '../shell/Responsive';
+import { toCapitalized } from '../shell/stringCasing';
+import { colors, titleStyle } from '../shell/theme';
+import { NetworkImage } from '../ui/NetworkImage';
+import { PageHeader } from './PageHeader';
+import { ShowDetailsComponant } from './ShowDetailsComponant';
+
+/** One show: what the card knew of it at once, then its description and air times from the site. */
+export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
+  const frameKey = useFrameKey();
+  const { isMobile } = useResponsive();
+  const { name, avatarUrl, slug } = args;
+  const content = (
+    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} alwaysBounceVertical testID="show-details-page">
+      <PageHeader title={toCapitalized(name)} />
+      <View style={isMobile ? styles.imageMobile : styles.imageWide}>
+        <NetworkImage uri={avatarUrl} style={styles.image} fallbackFit="cover" showProgress accessibilityLabel={name} />
+      </View>
+      <Text style={[titleStyle, styles.name]}>{name}</Text>
+      <View style={styles.details}>
+        <ShowDetailsComponant slug={slug} />
+      </View>
+    </ScrollView>
+  );
+  return <MainLayout frameKey={frameKey} content={content} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  imageMobile: { margin: 16, aspectRatio: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: '#A5A5A5' },
+  imageWide: {
+    marginLeft: 15, marginTop: 20, height: 250, width: 250, alignSelf: 'flex-start',
+    borderRadius: 15, overflow: 'hidden', backgroundColor: '#A5A5A5',
+  },
+  image: { width: '100%', height: '100%' },
+  name: { paddingHorizontal: 16, paddingVertical: 8 },
+  details: { paddingHorizontal: 15 },
+});

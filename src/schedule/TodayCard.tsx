@@ -1,0 +1,57 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Day } from '../radio/Station';
+import { bodyStyle, colors } from '../shell/theme';
+import { NetworkImage } from '../ui/NetworkImage';
+import { timeRange } from './currentShow';
+
+type Props = { entry: Day; isCurrent: boolean; onPress?: () => void };
+
+/** One show of today's line-up on the home page; the one on air glows. */
+export function TodayCard({ entry, isCurrent, onPress }: Props) {
+  const name = (entry.show?.name ?? '').toUpperCase();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityState={{ selected: isCurrent }}
+      testID={isCurrent ? 'today-card-current' : 'today-card'}
+      style={[styles.card, isCurrent ? styles.current : styles.other]}
+    >
+      <View style={styles.imageBox}>
+        <NetworkImage uri={entry.show?.avatarUrl ?? ''} style={styles.image} fallbackFit="cover" showProgress />
+      </View>
+      <Text style={[bodyStyle, styles.name]} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={styles.time}>
+        <MaterialCommunityIcons name="calendar-blank-outline" size={18} color="#EAEAEA" />
+        <Text style={[bodyStyle, styles.timeText]} numberOfLines={1}>
+          {timeRange(entry)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 130,
+    margin: 8,
+    borderRadius: 15,
+    overflow: 'hidden',
+    padding: 6,
+    shadowOffset: { width: 0, height: 0 },
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  current: { backgroundColor: colors.page, shadowColor: '#F0EAF8', shadowOpacity: 1 },
+  other: { backgroundColor: colors.panel, shadowColor: colors.page, shadowOpacity: 0.5 },
+  imageBox: { width: '100%', height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: '#A5A5A5' },
+  image: { width: '100%', height: 100 },
+  name: { marginTop: 6 },
+  time: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', gap: 4 },
+  timeText: { flexShrink: 1 },
+});

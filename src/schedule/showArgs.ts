@@ -1,0 +1,16 @@
+import type { Day } from '../radio/Station';
+import type { PageArgs, PageNavigation } from '../shell/pageRoutes';
+import { pushPage } from '../shell/pageRoutes';
+
+/** What a line-up card hands to the details page; null when the show has no slug to fetch by. */
+export function showArgs(entry: Day): PageArgs['show'] | null {
+  const show = entry.show;
+  if (!show?.slug) return null;
+  return { name: show.name ?? '', avatarUrl: show.avatarUrl ?? '', slug: show.slug };
+}
+
+/** A card's tap handler: opens the show's details, or nothing for a show that cannot be fetched. */
+export function openShowDetails(navigation: PageNavigation, entry: Day): (() => void) | undefined {
+  const args = showArgs(entry);
+  return args ? () => pushPage(navigation, 'show', args) : undefined;
+}
