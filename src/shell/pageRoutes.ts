@@ -11,7 +11,9 @@ export type PageArgs = {
   schedule: undefined;
   show: { name: string; avatarUrl: string; slug: string };
   news: undefined;
+  post: { title: string; content: string; imageUrl: string };
   videos: undefined;
+  video: { videoId: string; title: string; description: string };
 };
 
 export type PageName = keyof PageArgs;

@@ -5,6 +5,10 @@ import type { ComponentType } from 'react';
 import { useFrameKey } from './FrameKey';
 import { SchedulePage } from '../schedule/SchedulePage';
 import { ShowDetailsPage } from '../schedule/ShowDetailsPage';
+import { VideoScreen } from '../videos/VideoScreen';
+import { VideosPage } from '../videos/VideosPage';
+import { PostDetails } from '../news/PostDetails';
+import { PostsPageList } from '../news/PostsPageList';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
 import type { PageArgs, PageName, PageParams } from './pageRoutes';
@@ -20,8 +24,10 @@ export const pages: { [K in PageName]: ComponentType<{ args: PageArgs[K] }> } = 
   home: HomePage,
   schedule: SchedulePage,
   show: ShowDetailsPage,
-  news: EmptyPage,
-  videos: EmptyPage,
+  news: PostsPageList,
+  post: PostDetails,
+  videos: VideosPage,
+  video: VideoScreen,
 };
 
 /** The generic screen: shows the page its params name. */

@@ -1,4 +1,103 @@
-/** Drawn once its subsystem lands; takes no room until then. */
-export function VideosComponent(_props: { limit: number }) {
-  return null;
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Fragment, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { VideoNotifier } from '../shell/changeNotifiers';
+import { pushPage } from '../shell/pageRoutes';
+import { useWatchedNotifier } from '../shell/SharedObjects';
+import { bodyStyle, colors, headerStyle } from '../shell/theme';
+import { VideoCard } from './VideoCard';
+import { VideoListCard } from './VideoListCard';
+import { VideoRepository } from './VideoRepository';
+import { VideosCubit } from './VideosCubit';
+import { VideosLoaded, VideosLoading } from './VideosState';
+
+type Props = {
+  /** Below zero: every video as a list without heading; otherwise at most this many in a row under a heading. */
+  limit: number;
+};
+
+/**
+ * The videos section. It owns its holder and reads again each time the shared
+ * notifier says the stored videos changed.
+ */
+export function VideosComponent({ limit }: Props) {
+  const [videosCubit] = useState(() => new VideosCubit(new VideoRepository(HttpCached.withTimeToLive(300))));
+  const notifications = useWatchedNotifier(VideoNotifier);
+
+  useEffect(() => () => videosCubit.close(), [videosCubit]);
+
+  // A read when first drawn and after each notification. The holder's own states
+  // redraw only the inner view, so they never start another read.
+  useEffect(() => {
+    void videosCubit.fetchVideos();
+  }, [videosCubit, notifications]);
+
+  return <VideosStates videosCubit={videosCubit} limit={limit} />;
 }
+
+function VideosStates({ videosCubit, limit }: { videosCubit: VideosCubit; limit: number }) {
+  const state = useHolderState(videosCubit);
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  if (state instanceof VideosLoading) {
+    return (
+      <View style={styles.loading} testID="videos-loading">
+        <ActivityIndicator color={colors.white} />
+      </View>
+    );
+  }
+  if (!(state instanceof VideosLoaded)) return null;
+
+  if (limit < 0) {
+    return (
+      <View style={styles.list} testID="videos-list">
+        {state.videos.map((video, i) => (
+          <Fragment key={video.videoId ?? `row-${i}`}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <VideoListCard video={video} />
+          </Fragment>
+        ))}
+      </View>
+    );
+  }
+
+  const shown = state.videos.slice(0, limit);
+  return (
+    <View testID="videos-section">
+      <View style={styles.heading}>
+        <Text style={headerStyle} accessibilityRole="header">
+          Latest Videos
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => pushPage(navigation, 'videos')}
+          style={styles.viewAll}
+          testID="videos-view-all"
+        >
+          <Text style={bodyStyle}>View All</Text>
+        </Pressable>
+      </View>
+      <ScrollView horizontal style={styles.row} showsHorizontalScrollIndicator={false} testID="videos-row">
+        {shown.map((video, i) => (
+          <Fragment key={video.videoId ?? `card-${i}`}>
+            {i > 0 ? <View style={styles.verticalDivider} /> : null}
+            <VideoCard video={video} />
+          </Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { padding: 16, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 10 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: colors.panel },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, paddingHorizontal: 8 },
+  viewAll: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  row: { height: 250, flexGrow: 0 },
+  verticalDivider: { width: StyleSheet.hairlineWidth, marginVertical: 16, backgroundColor: colors.panel },
+});

@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { FrameKey } from '../shell/FrameKey';
+import { useResponsive } from '../shell/Responsive';
+import { appBarStyle, colors } from '../shell/theme';
+import { IconButton } from '../ui/IconButton';
+
+const barHeight = 56;
+const largeTitleHeight = 48;
+
+type Props = {
+  title: string;
+  background: ColorValue;
+  frameKey: FrameKey;
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * A pushed page: a bar with back (or the menu) over a body that always scrolls.
+ * The large title folds away while scrolling down and floats back on the first scroll up.
+ */
+export function CollapsingHeaderPage({ title, background, frameKey, children, testID }: Props) {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const { isDesktop } = useResponsive();
+  const { top } = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [collapse] = useState(() =>
+    Animated.diffClamp(
+      scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+      0,
+      largeTitleHeight,
+    ),
+  );
+  const largeHeight = collapse.interpolate({ inputRange: [0, largeTitleHeight], outputRange: [largeTitleHeight, 0] });
+  const largeOpacity = collapse.interpolate({
+    inputRange: [0, largeTitleHeight * 0.5],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const barTitleOpacity = collapse.interpolate({
+    inputRange: [largeTitleHeight * 0.6, largeTitleHeight],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const canGoBack = navigation.canGoBack();
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <Animated.ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.body, { paddingTop: top + barHeight + largeTitleHeight }]}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        {children}
+      </Animated.ScrollView>
+      <View style={[styles.header, { paddingTop: top, backgroundColor: background }]}>
+        <View style={styles.bar}>
+          {canGoBack ? (
+            <IconButton label="Back" size={44} color="transparent" onPress={() => navigation.goBack()} testID="back-button">
+              <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+            </IconButton>
+          ) : isDesktop ? null : (
+            <IconButton label="Open menu" size={44} color="transparent" onPress={() => frameKey.currentState?.openDrawer()}>
+              <MaterialIcons name="menu" size={24} color={colors.white} />
+            </IconButton>
+          )}
+          <Animated.Text style={[appBarStyle, styles.barTitle, { opacity: barTitleOpacity }]} numberOfLines={1} aria-hidden>
+            {title}
+          </Animated.Text>
+        </View>
+        <Animated.View style={[styles.large, { height: largeHeight }]}>
+          <Animated.Text style={[appBarStyle, styles.largeTitle, { opacity: largeOpacity }]} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Animated.Text>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  body: { flexGrow: 1, paddingBottom: 24 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  bar: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  barTitle: { marginLeft: 6, flexShrink: 1 },
+  large: { overflow: 'hidden', justifyContent: 'flex-end' },
+  largeTitle: { paddingHorizontal: 16, paddingBottom: 10 },
+});

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { YoutubePlayer } from '../platform/youtubePlayer/YoutubePlayer';
+import { useFrameKey } from '../shell/FrameKey';
+import { MainLayout } from '../shell/MainLayout';
+import { bodyStyle, colors, titleStyle } from '../shell/theme';
+import { CollapsingHeaderPage } from './CollapsingHeaderPage';
+import { displayText } from './videoText';
+
+export type VideoScreenArgs = { videoId: string; title: string; description: string };
+
+/** Plays one video in the embedded player, above its title and description. */
+export function VideoScreen({ args }: { args: VideoScreenArgs }) {
+  const frameKey = useFrameKey();
+  const [width, setWidth] = useState(0);
+  const content = (
+    <CollapsingHeaderPage title="Veltrin Radio" background={colors.panel} frameKey={frameKey} testID="video-screen">
+      <View
+        style={styles.player}
+        onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+        testID="video-player-box"
+      >
+        {width > 0 ? <YoutubePlayer videoId={args.videoId} width={width} height={Math.round((width * 9) / 16)} /> : null}
+      </View>
+      <Text style={[titleStyle, styles.title]}>{displayText(args.title)}</Text>
+      <Text style={[bodyStyle, styles.description]}>{displayText(args.description)}</Text>
+    </CollapsingHeaderPage>
+  );
+  return <MainLayout frameKey={frameKey} content={content} />;
+}
+
+const styles = StyleSheet.create({
+  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+  title: { paddingHorizontal: 8, paddingBottom: 8, paddingTop: 20 },
+  description: { padding: 8 },
+});
