@@ -1,0 +1,125 @@
+import { CacheBox, setCacheBox } from '../data/CacheBox';
+import { HttpCached, type Fetch } from '../data/HttpCached';
+import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { settings } from '../shell/settings';
+import { ShowCubit } from './ShowCubit';
+import { Schedule, Show, ShowDetailsModel } from './ShowDetailsModel';
+import { ShowRepository } from './ShowRepository';
+import type { ShowState } from './ShowState';
+
+export const morningDriveDetails = {
+  id: 101,
+  name: 'Morning Drive',
+  slug: 'morning-drive',
+  url: 'http://127.0.0.1/show/morning-drive/',
+  latest: null,
+  website: null,
+  hosts: [{ id: 11, name: 'Ava Lindqvist' }],
+  producers: [],
+  genres: [{ id: 51, name: 'Pop' }],
+  languages: [{ name: 'English', code: 'en' }],
+  schedule: [
+    { day: 'Monday', start: '06:00', end: '09:00', encore: false },
+    { day: 'Wednesday', start: '06:00', end: '09:00', encore: true },
+  ],
+  avatar_url: 'http://127.0.0.1/images/shows/show-1.jpg',
+  avatar_id: '201',
+  image_id: '301',
+  route: 'http://127.0.0.1/wp-json/radio/shows/?show=morning-drive',
+  feed: 'http://127.0.0.1/show/morning-drive/feed/',
+  description: '<p class="fancy">Wake up with Veltrin</p><p>Traffic and <a href="http://127.0.0.1/traffic/">weather</a>.</p>',
+  excerpt: 'Traffic, weather and songs.',
+};
+
+describe('ShowDetailsModel', () => {
+  it('decodes a show and encodes it back to the same form, keys in order', () => {
+    const model = ShowDetailsModel.fromJson({ shows: [morningDriveDetails] });
+    const show = model.shows[0]!;
+    expect(show.avatarId).toBe('201');
+    expect(show.schedule[1]).toEqual(new Schedule({ day: 'Wednesday', start: '06:00', end: '09:00', encore: true }));
+    expect(model.toJson()).toEqual({ shows: [morningDriveDetails] });
+    expect(Object.keys(show.toJson())).toEqual(Object.keys(morningDriveDetails));
+  });
+
+  it('gives empty lists and empty fields for missing or null keys', () => {
+    expect(ShowDetailsModel.fromJson({}).shows).toEqual([]);
+    expect(ShowDetailsModel.fromJson({ shows: null }).shows).toEqual([]);
+    const show = Show.fromJson({ name: 'Open Mic', schedule: null, hosts: null, avatar_url: null });
+    expect([show.schedule, show.hosts, show.avatarUrl, show.id]).toEqual([[], [], undefined, undefined]);
+    expect(Schedule.fromJson({ start: '14:00' }).toJson()).toEqual({ day: null, start: '14:00', end: null, encore: null });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a number for "avatar_id"', { avatar_id: 201 }],
+    ['a text for "id"', { id: '101' }],
+    ['an object for "schedule"', { schedule: { day: 'Monday' } }],
+    ['a text for "encore"', { schedule: [{ day: 'Monday', encore: 'no' }] }],
+    ['a list element that is not an object', { schedule: ['Monday'] }],
+  ])('fails as a whole on %s', (_, change) => {
+    expect(() => ShowDetailsModel.fromJson({ shows: [{ ...morningDriveDetails, ...change }] })).toThrow(TypeError);
+  });
+});
+
+let answer: () => Promise<Response>;
+const asked: string[] = [];
+const fetchStub: Fetch = (url) => {
+  asked.push(url);
+  return answer();
+};
+const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+
+beforeEach(async () => {
+  resetOpenBoxes();
+  const box = new CacheBox(openBox('cache'));
+  setCacheBox(box);
+  await box.empty();
+  asked.length = 0;
+  answer = json({ shows: [morningDriveDetails] });
+});
+
+function subject() {
+  const cubit = new ShowCubit(new ShowRepository(HttpCached.withTimeToLive(1800, fetchStub)));
+  const seen: ShowState[] = [];
+  cubit.listen((s) => seen.push(s));
+  return { cubit, seen, kinds: () => seen.map((s) => s.kind) };
+}
+
+describe('ShowCubit', () => {
+  it('fetches the show by its slug and loads it', async () => {
+    const { cubit, seen, kinds } = subject();
+    expect(cubit.state.kind).toBe('ShowInitial');
+    await cubit.fetchShowByName('morning-drive');
+    expect(asked).toEqual([`${settings.siteBaseUrl}/wp-json/radio/shows/?show=morning-drive`]);
+    expect(kinds()).toEqual(['ShowLoading', 'ShowLoaded']);
+    const loaded = seen[1];
+    expect(loaded?.kind === 'ShowLoaded' && loaded.showDetailsModel.shows[0]?.name).toBe('Morning Drive');
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a status other than 200', json({ shows: [morningDriveDetails] }, 404)],
+    ['a body that is not an object', json([morningDriveDetails])],
+    ['a body that is not JSON', async () => new Response('<html>', { status: 200 })],
+    ['a decoding failure', json({ shows: [{ ...morningDriveDetails, avatar_id: 201 }] })],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('emits the error state on %s', async (_, failing) => {
+    answer = failing;
+    const { cubit, kinds } = subject();
+    await cubit.fetchShowByName('morning-drive');
+    expect(kinds()).toEqual(['ShowLoading', 'ShowError']);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['its answer', json({ shows: [morningDriveDetails] })],
+    ['its failure', json({}, 500)],
+  ])('emits nothing more once closed while waiting for %s', async (_, later) => {
+    let release: () => void = () => undefined;
+    answer = () => new Promise<Response>((resolve) => (release = () => void later().then(resolve)));
+    const { cubit, kinds } = subject();
+    const fetching = cubit.fetchShowByName('morning-drive');
+    await new Promise((r) => setTimeout(r, 10));
+    cubit.close();
+    release();
+    await expect(fetching).resolves.toBeUndefined();
+    expect(kinds()).toEqual(['ShowLoading']);
+  });
+});
