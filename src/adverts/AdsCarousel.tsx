@@ -34,6 +34,7 @@ export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) 
   const [held, setHeld] = useState(false);
   const focused = usePageFocused();
   const itemWidth = width * ITEM_SHARE;
+  const laidOut = width > 0;
 
   const goTo = useCallback(
     (target: number) => {
@@ -50,10 +51,10 @@ export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) 
 
   // Scheduled anew after each turn and each release, so a turn always comes a full interval later.
   useEffect(() => {
-    if (held || !focused || items.length === 0) return;
+    if (held || !focused || items.length === 0 || !laidOut) return;
     const timer = setTimeout(() => goTo(position + 1), TURN_INTERVAL_MS);
     return () => clearTimeout(timer);
-  }, [position, held, focused, items.length, goTo]);
+  }, [position, held, focused, items.length, laidOut, goTo]);
 
   const hold = useCallback(() => setHeld(true), []);
   const release = useCallback(() => setHeld(false), []);
@@ -92,7 +93,8 @@ export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) 
   const left = (width - itemWidth) / 2;
 
   return (
-    <View style={[styles.frame, { height }]} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
+    <View style={[styles.frame, { height }]} onLayout={onLayout} testID={testID}>
+      <View style={StyleSheet.absoluteFill} {...pan.panHandlers}>
       {slots.map((p) => {
         const item = items[wrap(p, items.length)] as T;
         const translateX = Animated.add(Animated.multiply(progress, -itemWidth), p * itemWidth + left);
@@ -108,6 +110,7 @@ export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) 
           </Animated.View>
         );
       })}
+      </View>
     </View>
   );
 }

@@ -1,4 +1,121 @@
-/** Drawn once its subsystem lands; takes no room until then. */
-export function PostComponent(_props: { limit: number }) {
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { PostNotifier } from '../shell/changeNotifiers';
+import { pushPage, type PageNavigation } from '../shell/pageRoutes';
+import { useWatchedNotifier } from '../shell/SharedObjects';
+import { bodyStyle, colors, headerStyle } from '../shell/theme';
+import { NO_NEWS_TEXT } from './newsTexts';
+import type { Post } from './Post';
+import { PostCard } from './PostCard';
+import { PostCubit } from './PostCubit';
+import { PostRepository } from './PostRepository';
+import { EmptyState, PostError, PostLoaded, PostLoading } from './PostState';
+import { useScheduledRead } from './useScheduledRead';
+
+/** Five card placeholders under each other. */
+export function PostListShimmer() {
+  return (
+    <View testID="post-list-shimmer">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <View key={i} style={i > 0 ? styles.divided : undefined}>
+          {PostCard.shimmer()}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The news section. A negative limit lists every post; otherwise at most
+ * `limit` posts under a heading, in a sideways grid of two rows.
+ */
+export function PostComponent({ limit }: { limit: number }) {
+  // A notification redraws this view, and every build schedules a read.
+  useWatchedNotifier(PostNotifier);
+  const [postCubit] = useState(() => new PostCubit(new PostRepository(HttpCached.withTimeToLive(60))));
+  useEffect(() => () => postCubit.close(), [postCubit]);
+  useScheduledRead(postCubit);
+  return <PostComponentStates postCubit={postCubit} limit={limit} />;
+}
+
+function PostComponentStates({ postCubit, limit }: { postCubit: PostCubit; limit: number }) {
+  const state = useHolderState(postCubit);
+  if (state instanceof PostLoading) return <PostListShimmer />;
+  if (state instanceof PostLoaded) {
+    return limit < 0 ? <PostList posts={state.posts} /> : <PostGrid posts={state.posts.slice(0, limit)} />;
+  }
+  if (state instanceof PostError) return <Text style={[bodyStyle, styles.message]}>{state.message}</Text>;
+  if (state instanceof EmptyState && limit < 0) return <Text style={[bodyStyle, styles.message]}>{NO_NEWS_TEXT}</Text>;
   return null;
 }
+
+function PostList({ posts }: { posts: Post[] }) {
+  return (
+    <View testID="post-list">
+      {posts.map((post, i) => (
+        <View key={post.id ?? `i${i}`}>
+          {i > 0 ? (
+            <View style={styles.gap}>
+              <View style={styles.whiteLine} />
+            </View>
+          ) : null}
+          <View style={styles.listItem}>
+            <PostCard post={post} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PostGrid({ posts }: { posts: Post[] }) {
+  const navigation = useNavigation<PageNavigation>();
+  // Posts fill a column of two before the next column starts.
+  const columns: Post[][] = [];
+  for (let i = 0; i < posts.length; i += 2) columns.push(posts.slice(i, i + 2));
+  return (
+    <View testID="post-grid">
+      <View style={styles.heading}>
+        <Text style={[headerStyle, styles.headingText]} numberOfLines={1} ellipsizeMode="tail">
+          Latest News
+        </Text>
+        <Pressable accessibilityRole="button" onPress={() => pushPage(navigation, 'news')} style={styles.viewAll}>
+          <Text style={bodyStyle}>View All</Text>
+        </Pressable>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.grid}>
+        {columns.map((column, c) => (
+          <View key={c} style={[styles.column, c > 0 ? styles.columnGap : undefined]} testID="post-grid-column">
+            {column.map((post, r) => (
+              <View key={post.id ?? `r${r}`} style={[styles.tile, r > 0 ? styles.rowGap : undefined]}>
+                <PostCard post={post} />
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const TILE_HEIGHT = (200 - 2) / 2;
+
+const styles = StyleSheet.create({
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
+  message: { padding: 8 },
+  gap: { height: 15, justifyContent: 'center' },
+  whiteLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white },
+  listItem: { paddingHorizontal: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingText: { flexShrink: 1 },
+  viewAll: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  grid: { height: 200, flexGrow: 0 },
+  column: { width: 330 },
+  columnGap: { marginLeft: 8 },
+  tile: { height: TILE_HEIGHT, paddingLeft: 10, justifyContent: 'center' },
+  rowGap: { marginTop: 2 },
+});

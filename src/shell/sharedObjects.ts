@@ -1,4 +1,7 @@
 import { HttpCached } from '../data/HttpCached';
+import { PostCubit } from '../news/PostCubit';
+import { PostRepository } from '../news/PostRepository';
+import { WpCategoryCubit } from '../news/WpCategoryCubit';
 import { connectivity } from '../platform/connectivity/connectivity';
 import { RadioBloc } from '../radio/RadioBloc';
 import { RadioRepository } from '../radio/RadioRepository';
@@ -15,6 +18,8 @@ export function createSharedObjects(): SharedRegistry {
   return new SharedRegistry()
     .register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300))))
     .register(StationCubit, () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))))
+    .register(PostCubit, () => new PostCubit(new PostRepository(HttpCached.withTimeToLive(60))))
+    .register(WpCategoryCubit, () => new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60))))
     .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(connectivity))
     .register(PostNotifier, () => new PostNotifier())
     .register(VideoNotifier, () => new VideoNotifier());

@@ -1,0 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushPage, type PageNavigation } from '../shell/pageRoutes';
+import { toTitleCase } from '../shell/stringCasing';
+import { colors, titleStyle } from '../shell/theme';
+import { htmlToText } from './htmlText';
+import { postPageArgs } from './newsTexts';
+import type { Post } from './Post';
+import { PostDateLine } from './PostDateLine';
+import { PostImage } from './PostImage';
+
+/** One post as a large card; a tap opens the post. */
+export function PostBox({ post }: { post: Post }) {
+  const navigation = useNavigation<PageNavigation>();
+  const title = toTitleCase(htmlToText(post.title ?? ''));
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => pushPage(navigation, 'post', postPageArgs(post))}
+      style={styles.box}
+      testID="post-box"
+    >
+      <PostImage url={post.featuredImageUrl} style={styles.image} />
+      <Text style={[titleStyle, styles.title]} numberOfLines={3} ellipsizeMode="tail">
+        {title}
+      </Text>
+      <View style={styles.date}>
+        <PostDateLine date={post.date} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.panel, borderRadius: 15, margin: 8, padding: 10, overflow: 'hidden',
+    shadowColor: 'rgba(33, 34, 45, 0.5)', shadowOpacity: 1, shadowRadius: 0.2, shadowOffset: { width: 0, height: 0 },
+  },
+  image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
+  title: { marginLeft: 10, marginTop: 10 },
+  date: { marginLeft: 10, marginTop: 10 },
+});

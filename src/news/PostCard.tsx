@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Fragment, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { pushPage, type PageNavigation } from '../shell/pageRoutes';
+import { toTitleCase } from '../shell/stringCasing';
+import { titleStyle } from '../shell/theme';
+import { Shimmer } from '../ui/Shimmer';
+import { CategoryLoaded } from './CategoryState';
+import { htmlToText } from './htmlText';
+import { postPageArgs } from './newsTexts';
+import type { Post } from './Post';
+import { PostDateLine } from './PostDateLine';
+import { PostImage } from './PostImage';
+import { PostRepository } from './PostRepository';
+import { WpCategoryCubit } from './WpCategoryCubit';
+
+/** The post's categories in the site's order, once the card's own holder has them. */
+function CategoryLine({ cubit, ids }: { cubit: WpCategoryCubit; ids: number[] | null }) {
+  const state = useHolderState(cubit);
+  const names =
+    state instanceof CategoryLoaded && ids
+      ? state.categories.filter((c) => c.id !== null && ids.includes(c.id)).map((c) => htmlToText(c.name ?? ''))
+      : [];
+  return (
+    <View style={styles.categories} testID="post-card-categories">
+      {names.map((name, i) => (
+        <Fragment key={`${i}-${name}`}>
+          {i > 0 ? <MaterialIcons name="circle" size={6} color="#2196F3" style={styles.dot} /> : null}
+          <Text style={styles.category} numberOfLines={1}>
+            {name}
+          </Text>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** One post as a compact row; a tap opens the post. */
+export function PostCard({ post }: { post: Post }) {
+  const navigation = useNavigation<PageNavigation>();
+  const [cubit] = useState(() => {
+    const own = new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60)));
+    void own.fetchWpCategories();
+    return own;
+  });
+  const title = toTitleCase(htmlToText(post.title ?? ''));
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => pushPage(navigation, 'post', postPageArgs(post))}
+      style={styles.card}
+      testID="post-card"
+    >
+      <PostImage url={post.featuredImageUrl} style={styles.image} />
+      <View style={styles.text}>
+        <Text style={[titleStyle, styles.indent]} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.indent, styles.dateLine]}>
+          <PostDateLine date={post.date} />
+        </View>
+        <View style={styles.indent}>
+          <CategoryLine cubit={cubit} ids={post.categories} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The card's loading placeholder: its shapes in the shimmer's base colour. */
+PostCard.shimmer = function PostCardShimmer() {
+  return (
+    <Shimmer baseColor={shimmerBase} highlightColor="#F5F5F5" style={styles.shimmer}>
+      <View style={styles.card}>
+        <View style={[styles.image, styles.white]} />
+        <View style={styles.bars}>
+          <View style={[styles.bar, styles.white]} />
+          <View style={[styles.bar, styles.white, styles.shortBar]} />
+        </View>
+      </View>
+    </Shimmer>
+  );
+};
+
+const shimmerBase = '#616161';
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', borderRadius: 5, backgroundColor: 'transparent', overflow: 'hidden' },
+  image: { width: 70, height: 70, borderRadius: 5 },
+  text: { flex: 1, paddingHorizontal: 8, justifyContent: 'center', minWidth: 0 },
+  indent: { marginLeft: 10 },
+  dateLine: { marginTop: 10 },
+  categories: { flexDirection: 'row', alignItems: 'center', height: 20, overflow: 'hidden' },
+  category: { color: '#2196F3', fontSize: 12 },
+  dot: { padding: 4 },
+  shimmer: { backgroundColor: 'transparent' },
+  white: { backgroundColor: shimmerBase },
+  bars: { flex: 1 },
+  bar: { height: 16, marginLeft: 10, marginTop: 10 },
+  shortBar: { width: 120 },
+});

@@ -1,0 +1,26 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IsoDateTime } from '../radio/IsoDateTime';
+import { getFullDate } from '../shell/datetimeUtils';
+import { colors, fontFamilies } from '../shell/theme';
+
+/** Calendar icon and the post's local date and time; empty for an undated post. */
+export function PostDateLine({ date }: { date: IsoDateTime | null }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name="calendar-today" size={14} color={colors.grey} />
+      <Text style={styles.date} numberOfLines={1} ellipsizeMode="clip">
+        {date ? getFullDate(date.toDate()) : ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  date: {
+    marginLeft: 5, flexShrink: 1, fontFamily: fontFamilies.poppins, fontWeight: '400', color: '#F0EAF8',
+    fontSize: 12, textAlign: 'left',
+  },
+});

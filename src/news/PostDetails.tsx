@@ -1,0 +1,45 @@
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFrameKey } from '../shell/FrameKey';
+import { MainLayout } from '../shell/MainLayout';
+import { settings } from '../shell/settings';
+import { colors, titleStyle } from '../shell/theme';
+import { WidgetFromHtml } from '../shell/WidgetFromHtml';
+import { htmlToText } from './htmlText';
+import { NewsTopBar } from './NewsTopBar';
+import { PostImage } from './PostImage';
+
+export type PostDetailsArgs = { title: string; content: string; imageUrl: string };
+
+/** One whole post: its picture, its title and its body as HTML. */
+export function PostDetails({ args }: { args: PostDetailsArgs }) {
+  const frameKey = useFrameKey();
+  const scroller = useRef<ScrollView>(null);
+  const htmlTop = useRef(0);
+  const toAnchor = useCallback((y: number) => {
+    scroller.current?.scrollTo({ y: htmlTop.current + y, animated: true });
+  }, []);
+  const content = (
+    <View style={styles.page} testID="post-details">
+      <NewsTopBar />
+      <ScrollView ref={scroller} style={styles.page}>
+        <PostImage url={args.imageUrl} style={styles.image} fallbackFit="cover" />
+        {/* Site titles come texturized; shown as text, never as markup. */}
+        <Text style={[titleStyle, styles.title]} testID="post-details-title">
+          {htmlToText(args.title)}
+        </Text>
+        <View onLayout={(e) => (htmlTop.current = e.nativeEvent.layout.y)}>
+          <WidgetFromHtml html={args.content} onAnchor={toAnchor} baseUrl={settings.siteBaseUrl} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+  return <MainLayout frameKey={frameKey} content={content} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  image: { width: '100%', aspectRatio: 16 / 9 },
+  title: { padding: 8 },
+});

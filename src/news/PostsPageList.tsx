@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { HttpCached } from '../data/HttpCached';
+import { useHolderState } from '../data/useHolderState';
+import { useFrameKey } from '../shell/FrameKey';
+import { MainLayout } from '../shell/MainLayout';
+import { colors, headerStyle } from '../shell/theme';
+import { CategorisedPost } from './CategorisedPost';
+import { CategoryLoaded } from './CategoryState';
+import { htmlToText } from './htmlText';
+import { NewsTopBar } from './NewsTopBar';
+import { PostRepository } from './PostRepository';
+import type { WpCategory } from './WpCategory';
+import { WpCategoryCubit } from './WpCategoryCubit';
+
+type CategoryRoute = { key: string; title: string; categoryId: number };
+
+/** The news page: one tab per category of the site. */
+export function PostsPageList() {
+  const frameKey = useFrameKey();
+  const [cubit] = useState(() => new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60))));
+  useEffect(() => {
+    void cubit.fetchWpCategories();
+    return () => cubit.close();
+  }, [cubit]);
+  return <MainLayout frameKey={frameKey} content={<PostsPageStates cubit={cubit} />} />;
+}
+
+function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {
+  const state = useHolderState(cubit);
+  return (
+    <View style={styles.page} testID="news-page">
+      <NewsTopBar />
+      {state instanceof CategoryLoaded ? (
+        <CategoryTabs categories={state.categories} />
+      ) : (
+        <View style={styles.centred}>
+          <ActivityIndicator color={colors.white} testID="news-page-progress" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function CategoryTabs({ categories }: { categories: WpCategory[] }) {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  // A category without an id has no posts to show.
+  const [routes] = useState<CategoryRoute[]>(() =>
+    categories.flatMap((c) =>
+      c.id === null ? [] : [{ key: String(c.id), title: htmlToText(c.name ?? ''), categoryId: c.id }],
+    ),
+  );
+  const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => (
+    <ScrollView contentContainerStyle={styles.scene} testID={`news-tab-page-${route.categoryId}`}>
+      <CategorisedPost categoryId={route.categoryId} />
+    </ScrollView>
+  );
+  return (
+    <View style={styles.page}>
+      <Text style={[headerStyle, styles.title]} accessibilityRole="header">
+        News Headlines
+      </Text>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        onTabSelect={({ index: selected }) => setIndex(selected)}
+        initialLayout={{ width: layout.width }}
+        lazy
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            tabStyle={styles.tab}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor="#858585"
+            inactiveColor={colors.white}
+            testID="news-tabs"
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.page },
+  tabBar: { backgroundColor: colors.panel, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  tab: { width: 'auto', minWidth: 90, paddingHorizontal: 12 },
+  indicator: { backgroundColor: '#D32F2F' },
+  scene: { paddingTop: 16 },
+});
