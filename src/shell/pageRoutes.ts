@@ -12,7 +12,6 @@ export type PageArgs = {
   show: { name: string; avatarUrl: string; slug: string };
   news: undefined;
   post: { title: string; content: string; imageUrl: string };
-  post: { title: string; content: string; imageUrl: string };
   videos: undefined;
   video: { videoId: string; title: string; description: string };
 };
