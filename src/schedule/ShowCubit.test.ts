@@ -7,7 +7,8 @@ import { Schedule, Show, ShowDetailsModel } from './ShowDetailsModel';
 import { ShowRepository } from './ShowRepository';
 import type { ShowState } from './ShowState';
 
-export const morningDriveDetails = {
+// The full shape the site sends, every key in the encoder's order.
+const morningDriveDetails = {
   id: 101,
   name: 'Morning Drive',
   slug: 'morning-drive',
