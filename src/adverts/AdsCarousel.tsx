@@ -15,8 +15,8 @@ const nativeDriver = Platform.OS !== 'web';
 type Props<T> = {
   items: readonly T[];
   height: number;
-  /** `onPressIn`/`onPressOut` hold the turning while a finger is down. */
-  renderItem: (item: T, hold: { onPressIn: () => void; onPressOut: () => void }) => ReactElement;
+  /** `onPressIn`/`onPressOut` hold the turning while a finger is down; `size` is the slot's. */
+  renderItem: (item: T, hold: { onPressIn: () => void; onPressOut: () => void }, size: { width: number; height: number }) => ReactElement;
   testID?: string;
 };
 
@@ -106,7 +106,7 @@ export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) 
             aria-hidden={p !== position}
             testID={p === position ? 'ads-current' : undefined}
           >
-            {renderItem(item, { onPressIn: hold, onPressOut: release })}
+            {renderItem(item, { onPressIn: hold, onPressOut: release }, { width: itemWidth, height })}
           </Animated.View>
         );
       })}

@@ -45,16 +45,21 @@ function AdsStates({ bloc }: { bloc: AdsCubit }) {
           items={state.ads}
           height={CAROUSEL_HEIGHT}
           testID="ads-carousel"
-          renderItem={(advert, hold) => <AdvertItem advert={advert} {...hold} />}
+          renderItem={(advert, hold, size) => <AdvertItem advert={advert} {...hold} size={size} />}
         />
       </View>
     </View>
   );
 }
 
-type AdvertItemProps = { advert: Adverts; onPressIn: () => void; onPressOut: () => void };
+type AdvertItemProps = {
+  advert: Adverts;
+  onPressIn: () => void;
+  onPressOut: () => void;
+  size: { width: number; height: number };
+};
 
-function AdvertItem({ advert, onPressIn, onPressOut }: AdvertItemProps) {
+function AdvertItem({ advert, onPressIn, onPressOut, size }: AdvertItemProps) {
   const linked = advert.adlink !== '';
   return (
     <Pressable
@@ -66,17 +71,23 @@ function AdvertItem({ advert, onPressIn, onPressOut }: AdvertItemProps) {
       style={({ pressed }) => [styles.item, pressed && linked && styles.pressed]}
       testID={`advert-${advert.id}`}
     >
-      <NetworkImage uri={advert.sourceUrl ?? ''} style={styles.image} showProgress />
+      {/* Sized in numbers: the progress overlay wraps the image in a box of its own size. */}
+      <NetworkImage
+        uri={advert.sourceUrl ?? ''}
+        style={[styles.image, { width: size.width - 2 * ITEM_INSET, height: size.height - 2 * ITEM_INSET }]}
+        showProgress
+      />
     </Pressable>
   );
 }
 
 const CAROUSEL_HEIGHT = 150;
+const ITEM_INSET = 8;
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', padding: 10 },
   box: { backgroundColor: colors.page, borderRadius: 15, overflow: 'hidden', marginHorizontal: 10, marginBottom: 20 },
-  item: { flex: 1, padding: 8 },
+  item: { flex: 1, padding: ITEM_INSET },
   pressed: { opacity: 0.7 },
-  image: { width: '100%', height: '100%', borderRadius: 10 },
+  image: { borderRadius: 10 },
 });

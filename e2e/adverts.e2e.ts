@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+
+import { withApp } from './harness';
+
+// The home page's adverts carousel in the real web build, against the demo
+// station's four adverts: 71 and 73 link to sponsor pages, 72 has an empty
+// link, 74 has no image.
+
+const app = withApp();
+
+beforeEach(() => {
+  app.run.station.clearFaults();
+});
+
+const section = (page: Page) => page.getByTestId('radio-ads');
+const current = (page: Page) => page.getByTestId('ads-current').locator('[data-testid^="advert-"]');
+const currentId = (page: Page) => current(page).getAttribute('data-testid');
+
+async function openAds(page: Page) {
+  await section(page).waitFor({ timeout: 20000 });
+  // The pictures of the slots in view have arrived and are drawn at their full size.
+  await page.waitForFunction(() => {
+    const drawn = [...document.querySelectorAll('[data-testid="ads-carousel"] img')].filter(
+      (img) => (img as HTMLImageElement).complete && img.getBoundingClientRect().height > 100,
+    );
+    return drawn.length >= 3;
+  }, undefined, { timeout: 10000 });
+  // Sections above may still be growing; bring the carousel into view once they have.
+  await page.waitForTimeout(500);
+  await page.getByTestId('ads-carousel').scrollIntoViewIfNeeded();
+}
+
+test('the carousel shows under its heading and turns to the next advert about every 5 seconds', async () => {
+  app.run.station.resetLog();
+  const page = await app.openApp({ width: 390, height: 844 });
+  await openAds(page);
+  await section(page).getByText('Radio Ads').waitFor();
+  expect(await currentId(page)).toBe('advert-71');
+  const shownAt = Date.now();
+  await app.screenshot(page, 'adverts-390');
+
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="ads-current"] [data-testid^="advert-"]')?.getAttribute('data-testid') === 'advert-72',
+    undefined,
+    { timeout: 7000 },
+  );
+  const turnedAfter = Date.now() - shownAt;
+  expect(turnedAfter).toBeLessThan(7000);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="ads-current"] [data-testid^="advert-"]')?.getAttribute('data-testid') === 'advert-73',
+    undefined,
+    { timeout: 7000 },
+  );
+
+  // The carousel sits inside the page's margins and fits the phone's width.
+  const box = (await page.getByTestId('ads-carousel').boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(10);
+  expect(box.x + box.width).toBeLessThanOrEqual(390 - 10);
+  expect(box.height).toBe(150);
+  expect(app.run.station.requestLog()['/wp-json/wp/v2/advert?_embed&per_page=100']).toBe(1);
+  expect(app.pageErrors(page)).toEqual([]);
+}, 60000);
+
+test('a tap on an advert with a link opens it outside the app; one without a link opens nothing', async () => {
+  const page = await app.openApp({ width: 1280, height: 800 });
+  await openAds(page);
+  await app.screenshot(page, 'adverts-1280');
+  expect(await currentId(page)).toBe('advert-71');
+
+  const popup = page.waitForEvent('popup');
+  await current(page).click();
+  const opened = await popup;
+  expect(opened.url()).toBe(`${app.run.station.url}/sponsor/harbour-coffee/`);
+  await opened.close();
+
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="ads-current"] [data-testid^="advert-"]')?.getAttribute('data-testid') === 'advert-72',
+    undefined,
+    { timeout: 12000 },
+  );
+  let popups = 0;
+  page.on('popup', () => popups++);
+  await current(page).click();
+  await page.waitForTimeout(1000);
+  expect(popups).toBe(0);
+  expect(app.pageErrors(page)).toEqual([]);
+}, 60000);
+
+test('a failed adverts request leaves no trace of the section', async () => {
+  app.run.station.setFault('adverts', { status: 500 });
+  const page = await app.openApp({ width: 390, height: 844 });
+  await page.getByTestId('contact-card').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(1500);
+  expect(await section(page).count()).toBe(0);
+  expect(await page.getByText('Radio Ads').count()).toBe(0);
+}, 60000);
