@@ -62,21 +62,32 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
   const { columns, cellWidth } = gridColumns(width);
   return (
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`daily-schedule-${dayName}`}>
+      {/* Row by row, so rounding in the cell widths can never wrap a card early. */}
       {width > 0
-        ? entries.map((entry, i) => (
-            <View key={i} style={[styles.slot, (i + 1) % columns === 0 ? null : styles.gap]}>
-              <LineUpCard
-                entry={entry}
-                controller={controller}
-                interval={entranceInterval(i, entries.length)}
-                width={cellWidth}
-                onPress={openShowDetails(navigation, entry)}
-              />
+        ? rowsOf(entries.length, columns).map((row) => (
+            <View key={row[0]} style={styles.row}>
+              {row.map((i) => (
+                <LineUpCard
+                  key={i}
+                  entry={entries[i]!}
+                  controller={controller}
+                  interval={entranceInterval(i, entries.length)}
+                  width={cellWidth}
+                  onPress={openShowDetails(navigation, entries[i]!)}
+                />
+              ))}
             </View>
           ))
         : null}
     </View>
   );
+}
+
+/** The indices 0..count-1 in rows of `columns`. */
+function rowsOf(count: number, columns: number): number[][] {
+  const rows: number[][] = [];
+  for (let i = 0; i < count; i += columns) rows.push(Array.from({ length: Math.min(columns, count - i) }, (_, k) => i + k));
+  return rows;
 }
 
 function Message({ text }: { text: string }) {
@@ -90,7 +101,6 @@ function Message({ text }: { text: string }) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   message: { textAlign: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
-  slot: { marginBottom: 10 },
-  gap: { marginRight: 8 },
+  grid: { alignSelf: 'stretch', gap: 10 },
+  row: { flexDirection: 'row', gap: 8 },
 });

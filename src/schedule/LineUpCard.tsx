@@ -26,7 +26,7 @@ export function LineUpCard({ entry, controller, interval, width, onPress }: Prop
   });
   const translateX = animation.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
   return (
-    <Animated.View style={[styles.cell, { width, opacity: animation, transform: [{ translateX }] }]}>
+    <Animated.View testID="line-up-cell" style={[styles.cell, { width, opacity: animation, transform: [{ translateX }] }]}>
       <Pressable
         onPress={onPress}
         disabled={!onPress}

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
+
+import { settle } from '../radio/onAirTestKit';
+import { json, morningDriveDetails, renderPage, resetSchedule, restoreSchedule, site } from './scheduleTestKit';
+import { SchedulePage } from './SchedulePage';
+import { ShowDetailsPage } from './ShowDetailsPage';
+
+// The player bar is its own subsystem's; the frame only has to place it.
+jest.mock('../radio/PlayerComponent', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { PlayerComponent: () => <T>player</T> };
+});
+// Jest runs without ES-module loading, so the lazy import resolves through require.
+jest.mock('../shell/loadHtmlRenderer', () => ({
+  loadHtmlRenderer: async () => require('@native-html/render'),
+}));
+
+const MONDAY = new Date(2026, 11, 21, 7, 30);
+const SUNDAY = new Date(2026, 11, 27, 12, 0);
+
+beforeAll(() => {
+  act(() => {
+    const size = { width: 390, height: 844, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+  });
+});
+afterAll(restoreSchedule);
+
+const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map((t) => within(t).getByText(/./).props.children as unknown);
+/** Jest lays nothing out: hand the day's grid the width a 390 phone gives it. */
+const layOut = (dayName: string) =>
+  act(() => screen.getByTestId(`daily-schedule-${dayName}`).props.onLayout({ nativeEvent: { layout: { width: 340, height: 400, x: 0, y: 0 } } }));
+const cardNames = () => screen.queryAllByTestId('line-up-card').map((c) => within(c).getAllByText(/./)[0]?.props.children as unknown);
+
+describe('SchedulePage', () => {
+  it("opens on today's tab with its cards; another tab shows that day's; a card opens the show", async () => {
+    await resetSchedule(MONDAY);
+    const { pushed } = renderPage(() => <SchedulePage />);
+    await settle();
+    expect(screen.getByText('Weekly Schedule')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children as unknown)).toEqual([
+      'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun',
+    ]);
+    expect(selectedTab()).toEqual(['Mon']);
+    layOut('Monday');
+    expect(cardNames()).toEqual(['MORNING DRIVE', 'MIDDAY MIX', 'LATE SHOW']);
+
+    fireEvent.press(screen.getByText('Sat'));
+    await settle();
+    expect(selectedTab()).toEqual(['Sat']);
+    layOut('Saturday');
+    expect(cardNames()).toEqual(['THE OPEN MIC']);
+    // The show without a picture shows the logo.
+    expect(within(screen.getByTestId('line-up-card')).getByTestId('network-image-logo')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('line-up-card'));
+    expect(pushed).toEqual([{ page: 'show', args: { name: 'The Open Mic', avatarUrl: '', slug: 'the-open-mic' } }]);
+  });
+
+  it('lays the cards out two to a row at phone width, 166 wide', async () => {
+    await resetSchedule(MONDAY);
+    renderPage(() => <SchedulePage />);
+    await settle();
+    layOut('Monday');
+    const widths = screen.getAllByTestId('line-up-cell').map((c) => StyleSheet.flatten(c.props.style).width);
+    expect(widths).toEqual([166, 166, 166]);
+  });
+
+  it.each<[string, Date, () => Promise<Response>, string, string]>([
+    ['a Sunday without shows', SUNDAY, json({ broadcast: { current_show: false, next_show: false }, schedule: { Sunday: [] } }), 'Sun', 'No Show Scheduled This Day'],
+    ['a failed fetch', MONDAY, json({ code: 'oops' }, 500), 'Mon', 'No Show Scheduled for this Day'],
+  ])('on %s shows its message', async (_, now, answer, tab, message) => {
+    await resetSchedule(now);
+    site.station = answer;
+    renderPage(() => <SchedulePage />);
+    await settle();
+    expect(selectedTab()).toEqual([tab]);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryAllByTestId('line-up-card')).toEqual([]);
+  });
+});
+
+describe('ShowDetailsPage', () => {
+  const args = { name: 'MORNING Drive', avatarUrl: 'http://127.0.0.1/images/shows/show-1.jpg', slug: 'morning-drive' };
+
+  it('shows the name and image at once, then the description and the air times; a link opens outside', async () => {
+    await resetSchedule(MONDAY);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderPage(() => <ShowDetailsPage args={args} />);
+    expect(screen.getByText('Morning drive')).toBeTruthy();
+    expect(screen.getByText('MORNING Drive')).toBeTruthy();
+    expect(screen.getByTestId('show-details-loading')).toBeTruthy();
+    expect(await screen.findByText('Wake up with Veltrin')).toBeTruthy();
+    expect(site.requests).toContain('/wp-json/radio/shows/?show=morning-drive');
+    // The second air time has no day: an empty first line.
+    const airTimes = screen.getAllByTestId('show-schedule-card').map((c) => within(c).getAllByText(/.*/).map((t) => t.props.children as unknown));
+    expect(airTimes).toEqual([['Monday', '06:00 - 09:00'], ['', '06:00 - 09:00']]);
+
+    fireEvent.press(screen.getByText('weather'));
+    await settle();
+    expect(open).toHaveBeenCalledWith('http://127.0.0.1/traffic/');
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a show that fails to decode', json({ shows: [{ ...morningDriveDetails, avatar_id: 201 }] })],
+    ['an error response', json({ code: 'rest_no_route' }, 404)],
+    ['no show for the slug', json({ shows: [] })],
+  ])('shows only the header, image and name for %s', async (_, answer) => {
+    await resetSchedule(MONDAY);
+    site.shows = answer;
+    renderPage(() => <ShowDetailsPage args={{ ...args, avatarUrl: '' }} />);
+    await settle();
+    expect(screen.getByText('MORNING Drive')).toBeTruthy();
+    expect(screen.getAllByTestId('network-image-logo').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('show-details')).toBeNull();
+    expect(screen.queryByTestId('show-details-loading')).toBeNull();
+  });
+});
