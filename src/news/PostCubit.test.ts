@@ -87,6 +87,21 @@ describe('PostCubit.handlePostRefresh', () => {
     expect(stored.find((p) => p.id === 2)?.date?.toDate()).toEqual(new Date(2024, 4, 9, 9));
   });
 
+  it('never lets a read see the table half rewritten', async () => {
+    await storeThree();
+    site.posts = json([10, 11, 12, 13, 14].map((id) => postJson(id, '2024-06-01T09:00:00')));
+    const refresh = new PostCubit(repository()).handlePostRefresh();
+    let done = false;
+    void refresh.then(() => (done = true));
+    const seen = new Set<number>();
+    while (!done) {
+      seen.add((await repository().getAllPostsFromDb()).length);
+    }
+    // Before, with the fetched rows added, after.
+    expect([...seen].every((n) => [3, 8, 5].includes(n))).toBe(true);
+    expect((await repository().getAllPostsFromDb()).map((p) => p.id)).toEqual([10, 11, 12, 13, 14]);
+  });
+
   it('empties the table when the site has no posts', async () => {
     await storeThree();
     site.posts = json([]);

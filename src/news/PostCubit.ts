@@ -45,8 +45,7 @@ export class PostCubit extends StateHolder<PostState> {
     this.emit(new PostLoading());
     try {
       const posts = await this.repository.fetchPostApi();
-      await this.repository.deleteAllPosts();
-      for (const post of posts) await this.repository.insertPost(post);
+      await this.repository.replaceAllPosts(posts);
       this.emit(new PostLoaded(posts));
     } catch (error) {
       this.emitIfOpen(new PostError(failureText(error)));

@@ -17,6 +17,15 @@ function jsonArray(body: string, what: string): unknown[] {
   return json;
 }
 
+// Every view reads the one table while refreshes rewrite it; a read waits for
+// a rewrite under way so it never sees the table half emptied or half filled.
+let tableTurn: Promise<unknown> = Promise.resolve();
+function withTable<T>(work: () => Promise<T>): Promise<T> {
+  const run = tableTurn.then(work, work);
+  tableTurn = run.catch(() => undefined);
+  return run;
+}
+
 /** The site's posts and categories, and the local table of posts. */
 export class PostRepository {
   constructor(readonly client: HttpCached) {}
@@ -25,13 +34,25 @@ export class PostRepository {
   async fetchPostApi(): Promise<Post[]> {
     const response = await this.client.get(`${settings.siteBaseUrl}/wp-json/wp/v2/posts/?per_page=100&_embed`);
     if (response.statusCode !== 200) throw new AppException('Failed to load Posts');
-    const posts: Post[] = [];
-    for (const [i, element] of jsonArray(response.body, 'the post list').entries()) {
-      const post = Post.fromJson(asObject(element, `post ${i}`));
-      post.id = await this.insertPost(post);
-      posts.push(post);
-    }
-    return posts;
+    const elements = jsonArray(response.body, 'the post list');
+    // Decoded and stored one by one: the posts before a bad one stay stored.
+    return withTable(async () => {
+      const posts: Post[] = [];
+      for (const [i, element] of elements.entries()) {
+        const post = Post.fromJson(asObject(element, `post ${i}`));
+        post.id = await this.insertPost(post);
+        posts.push(post);
+      }
+      return posts;
+    });
+  }
+
+  /** Empties the table and stores the posts in their order, with no read in between. */
+  replaceAllPosts(posts: readonly Post[]): Promise<void> {
+    return withTable(async () => {
+      await this.deleteAllPosts();
+      for (const post of posts) await this.insertPost(post);
+    });
   }
 
   /**
@@ -72,9 +93,11 @@ export class PostRepository {
   }
 
   /** In the table's own order; the holders sort. */
-  async getAllPostsFromDb(): Promise<Post[]> {
-    const db = await this.getPostDb();
-    return (await db.queryAll(POST_TABLE)).map((row) => Post.fromMap(row));
+  getAllPostsFromDb(): Promise<Post[]> {
+    return withTable(async () => {
+      const db = await this.getPostDb();
+      return (await db.queryAll(POST_TABLE)).map((row) => Post.fromMap(row));
+    });
   }
 
   getPostDb(): Promise<SqlDatabase> {
