@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+
+import { withApp } from './harness';
+
+// The news in the real web build against the demo station: the home section,
+// a post's page (with a post whose body carries script), and the news page's
+// category tabs.
+
+const app = withApp();
+
+beforeEach(() => {
+  app.run.station.clearFaults();
+  app.run.station.setClock(null);
+});
+
+const visibleText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+async function expectNoRawEntities(page: Page): Promise<void> {
+  expect(await visibleText(page)).not.toMatch(/&#\d+;|&#x[0-9a-f]+;|&amp;|&nbsp;/i);
+}
+
+test('the home section shows ten posts, decoded; a post opens its page', async () => {
+  const page = await app.openApp({ width: 390, height: 844 });
+  const grid = page.getByTestId('post-grid');
+  await grid.waitFor({ timeout: 20000 });
+  await grid.getByText('Latest News').waitFor();
+  expect(await grid.getByTestId('post-card').count()).toBe(10);
+  expect(await grid.getByTestId('post-grid-column').count()).toBe(5);
+  // Newest first, titles cased and decoded; the card lists its categories.
+  const first = grid.getByTestId('post-card').first();
+  await first.getByText('Veltrin\u2019s New Studio Opens Its Doors').waitFor();
+  await grid.getByText('Salt & Pepper Trio Live In The Lounge').waitFor();
+  await grid.getByTestId('post-card').nth(4).getByText('Music & Culture').waitFor();
+  await expectNoRawEntities(page);
+  await app.screenshot(page, 'news-home-390');
+
+  await first.click();
+  const details = page.getByTestId('post-details');
+  await details.waitFor();
+  await details.getByText('Veltrin\u2019s new studio opens its doors').waitFor();
+  await details.getByText(/It\u2019s been a busy week at Veltrin Radio/).waitFor({ timeout: 20000 });
+  await details.getByText('Details').waitFor();
+  await expectNoRawEntities(page);
+  await app.screenshot(page, 'news-post-390');
+  await details.getByRole('button', { name: 'Back' }).click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="post-details"]').length === 0);
+  expect(app.pageErrors(page)).toEqual([]);
+}, 60000);
+
+test('a post whose body carries script shows its text and runs nothing', async () => {
+  const page = await app.openApp({ width: 1280, height: 844 });
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  // The right column lists every post, the oldest last.
+  const list = page.getByTestId('right-sidebar').getByTestId('post-list');
+  await list.waitFor({ timeout: 20000 });
+  expect(await list.getByTestId('post-card').count()).toBe(30);
+  const card = list.getByText('A Note From The Editor & A Word On Safety');
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const details = page.getByTestId('post-details');
+  await details.getByText(/We\u2019ve updated our house rules/).waitFor({ timeout: 20000 });
+  await details.getByText('A note from the editor & a word on safety').waitFor();
+  await details.getByText('Click for the rules').click();
+  await page.waitForTimeout(500);
+  expect(await page.title()).not.toBe('owned');
+  expect(popups).toEqual([]);
+  expect(await page.evaluate(() => document.querySelectorAll('[data-testid="post-details"] script').length)).toBe(0);
+  expect(await page.evaluate(() => document.querySelectorAll('[onerror]').length)).toBe(0);
+  await app.screenshot(page, 'news-post-unsafe-1280');
+  expect(app.pageErrors(page)).toEqual([]);
+}, 60000);
+
+describe.each([
+  [390, 844],
+  [1280, 844],
+])('the news page at %i wide', (width, height) => {
+  test('has a tab per category, every page of them, and each tab shows only its posts', async () => {
+    const page = await app.openApp({ width, height });
+    if (width < 1100) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByTestId('slide-in-menu').getByRole('button', { name: 'News' }).click();
+    } else {
+      await page.getByTestId('menu-column').getByRole('button', { name: 'News' }).click();
+    }
+    const news = page.getByTestId('news-page');
+    await news.getByText('News Headlines').waitFor({ timeout: 20000 });
+    const tabs = news.getByRole('tab');
+    // Twelve categories over two pages of the site's list, names decoded.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="news-page"] [role="tab"]').length === 12);
+    // In the site's order, which is by name; a label is drawn twice to fade between its colours.
+    expect((await tabs.allInnerTexts()).map((t) => t.split('\n')[0]!.trim())).toEqual([
+      'Community', 'Competitions', 'Events', 'Interviews', 'Music & Culture', 'News', 'Podcasts', 'Sport',
+      'Station Notes', 'Traffic', 'Uncategorized', 'Weather',
+    ]);
+    expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
+
+    await news.getByRole('tab', { name: 'Events' }).click();
+    const events = news.getByTestId('category-posts-4');
+    await events.getByTestId('post-box').first().waitFor({ timeout: 20000 });
+    const eventTitles = await events.getByTestId('post-box').allInnerTexts();
+    expect(eventTitles).toHaveLength(7);
+    expect(eventTitles.join('\n')).toMatch(/Summer Street Festival/);
+    expect(eventTitles.join('\n')).not.toMatch(/Studio Opens/);
+    await expectNoRawEntities(page);
+    await app.screenshot(page, `news-page-events-${width}`);
+
+    // A post in two categories is in both tabs.
+    for (const [name, id] of [['Music & Culture', 3], ['News', 2]] as const) {
+      await news.getByRole('tab', { name, exact: true }).click();
+      await news.getByTestId(`category-posts-${id}`).getByText('\u201CNight Owls\u201D Turns Five').waitFor({ timeout: 20000 });
+    }
+    expect(app.pageErrors(page)).toEqual([]);
+  }, 90000);
+});

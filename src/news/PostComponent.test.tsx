@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { DatabaseHelper } from '../data/DatabaseHelper';
+import { PostNotifier } from '../shell/changeNotifiers';
+import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
+import { categoryJson, json, postJson, resetNews, site, siteFetch, unreachable } from './newsTestKit';
+import { NO_NEWS_TEXT } from './newsTexts';
+import { PostComponent } from './PostComponent';
+import { PostRepository } from './PostRepository';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const realFetch = global.fetch;
+let notifier: PostNotifier;
+let wrapper: (props: { children: ReactNode }) => ReactNode;
+
+beforeEach(async () => {
+  await resetNews();
+  global.fetch = jest.fn(siteFetch) as typeof fetch;
+  mockNavigation.push.mockClear();
+  notifier = new PostNotifier();
+  const registry = new SharedRegistry().register(PostNotifier, () => notifier);
+  wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
+});
+afterAll(async () => {
+  global.fetch = realFetch;
+  await DatabaseHelper.reset();
+});
+
+const posts = (n: number) =>
+  Array.from({ length: n }, (_, i) => postJson(i + 1, `2024-05-${String(28 - i).padStart(2, '0')}T09:00:00`));
+const postRequests = () => site.requests.filter((r) => r.startsWith('/wp-json/wp/v2/posts/')).length;
+
+describe('PostComponent', () => {
+  it.each([
+    [3, [2, 1]],
+    [10, [2, 2, 2, 2, 2]],
+    [25, [2, 2, 2, 2, 2]],
+  ])('with limit 10 and %i posts: a heading and columns of two, filled top first', async (count, columns) => {
+    site.posts = json(posts(count));
+    render(<PostComponent limit={10} />, { wrapper });
+    await screen.findByTestId('post-grid', {}, { timeout: 3000 });
+    expect(screen.getByText('Latest News')).toBeTruthy();
+    const shown = screen.getAllByTestId('post-grid-column').map((c) => c.findAll((n) => typeof n.type === 'string' && n.props.testID === 'post-card').length);
+    expect(shown).toEqual(columns);
+    // Newest first: the first column holds the first two posts.
+    const first = screen.getAllByTestId('post-grid-column')[0]!;
+    expect(first.findAllByType(Text).some((t) => t.props.children === 'Post 1')).toBe(true);
+  });
+
+  it('with a negative limit lists every post, without a heading', async () => {
+    site.posts = json(posts(25));
+    render(<PostComponent limit={-1} />, { wrapper });
+    await screen.findByTestId('post-list', {}, { timeout: 3000 });
+    expect(screen.getAllByTestId('post-card')).toHaveLength(25);
+    expect(screen.queryByText('Latest News')).toBeNull();
+  });
+
+  it.each([
+    [10, null],
+    [-1, NO_NEWS_TEXT],
+  ])('with limit %i and no posts shows %s', async (limit, text) => {
+    render(<PostComponent limit={limit} />, { wrapper });
+    await waitFor(() => expect(postRequests()).toBe(1), { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('post-list-shimmer')).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows the failure text in grid mode too', async () => {
+    site.posts = unreachable;
+    render(<PostComponent limit={10} />, { wrapper });
+    await screen.findByText('TypeError: Network request failed', {}, { timeout: 3000 });
+  });
+
+  it('is blank until its first read, half a second after it appears, and reads again on each notification', async () => {
+    site.posts = json(posts(3));
+    render(<PostComponent limit={-1} />, { wrapper });
+    expect(screen.toJSON()).toBeNull();
+    await screen.findByTestId('post-list', {}, { timeout: 3000 });
+    expect(postRequests()).toBe(1);
+    // The table now holds the posts: a notification reads it, not the site.
+    const reads = jest.spyOn(PostRepository.prototype, 'getAllPostsFromDb');
+    await act(async () => notifier.notifyListeners());
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await screen.findByTestId('post-list');
+    expect(postRequests()).toBe(1);
+    reads.mockRestore();
+  });
+
+  it('reads nothing once removed', async () => {
+    site.posts = json(posts(3));
+    const view = render(<PostComponent limit={-1} />, { wrapper });
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(postRequests()).toBe(0);
+  });
+
+  it('cards decode their titles and list their categories in the site order; a tap opens the post', async () => {
+    site.posts = json([
+      postJson(1, '2024-05-01T09:00:00', {
+        title: { rendered: 'Salt &#038; Pepper&#8217;s night' }, categories: [3, 2], content: { rendered: '<p>x</p>' },
+        _embedded: null,
+      }),
+    ]);
+    site.categories = json([categoryJson(2, 'News'), categoryJson(3, 'Music &amp; Culture'), categoryJson(4, 'Events')]);
+    render(<PostComponent limit={-1} />, { wrapper });
+    await screen.findByText('Salt & Pepper\u2019s Night', {}, { timeout: 3000 });
+    await screen.findByText('Music & Culture');
+    expect(screen.getByText('News')).toBeTruthy();
+    expect(screen.queryByText('Events')).toBeNull();
+    fireEvent.press(screen.getByTestId('post-card'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('page', {
+      page: 'post',
+      args: { title: 'Salt &#038; Pepper&#8217;s night', content: '<p>x</p>', imageUrl: '' },
+    });
+  });
+});
