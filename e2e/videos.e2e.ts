@@ -44,7 +44,7 @@ test.each([390, 1280])('at %i wide: home row of five, the list page from the men
   // The home refresh stores the videos a second after opening and the section reads them again.
   await page.waitForTimeout(2000);
   expect(await cardsIn(page, 'home-list', 'video-card')).toBe(5);
-  await home.getByText('Latest Videos').scrollIntoViewIfNeeded();
+  await home.getByTestId('videos-row').scrollIntoViewIfNeeded();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-list"] [data-testid="video-card"] img[src*="/vi/vltr"]').length > 0);
   await app.screenshot(page, `videos-home-${width}`);
 
@@ -74,11 +74,17 @@ test.each([390, 1280])('at %i wide: home row of five, the list page from the men
 }, 90000);
 
 test('at 900 wide the right column shows at most five videos, and "View All" opens the list', async () => {
+  app.run.station.resetLog();
   const page = await app.openApp({ width: 900, height: 844 });
   const column = page.getByTestId('right-sidebar');
   await column.getByTestId('video-card').first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(2000);
   expect(await cardsIn(page, 'right-sidebar', 'video-card')).toBe(5);
+  expect(await cardsIn(page, 'home-list', 'video-card')).toBe(5);
+  // Both sections' first reads and the home refresh share one search through the response cache.
+  const searches = Object.entries(app.run.station.requestLog()).filter(([address]) => address.startsWith('/youtube/v3/search?'));
+  expect(searches.map(([, times]) => times)).toEqual([1]);
+  expect(searches[0]![0]).toMatch(/&type=video&key=$/);
   await app.screenshot(page, 'videos-right-column-900');
   await column.getByTestId('videos-view-all').click();
   await page.getByTestId('videos-page').getByTestId('video-list-card').nth(19).waitFor({ timeout: 20000 });
