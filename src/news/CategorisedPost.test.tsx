@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { DatabaseHelper } from '../data/DatabaseHelper';
+import { PostNotifier } from '../shell/changeNotifiers';
+import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
+import { CategorisedPost } from './CategorisedPost';
+import { json, postJson, resetNews, site, siteFetch, unreachable } from './newsTestKit';
+import { NO_NEWS_TEXT } from './newsTexts';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+}));
+
+const realFetch = global.fetch;
+let wrapper: (props: { children: ReactNode }) => ReactNode;
+
+beforeEach(async () => {
+  await resetNews();
+  global.fetch = jest.fn(siteFetch) as typeof fetch;
+  const registry = new SharedRegistry().register(PostNotifier, () => new PostNotifier());
+  wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
+});
+afterAll(async () => {
+  global.fetch = realFetch;
+  await DatabaseHelper.reset();
+});
+
+const titles = () => screen.queryAllByTestId('post-box').map((box) => box.props.accessibilityLabel as string);
+
+describe('CategorisedPost', () => {
+  beforeEach(() => {
+    site.posts = json([
+      postJson(1, '2024-05-01T09:00:00', { title: { rendered: 'old news' }, categories: [2] }),
+      postJson(2, '2024-05-03T09:00:00', { title: { rendered: 'night owls' }, categories: [3, 2] }),
+      postJson(3, '2024-05-02T09:00:00', { title: { rendered: 'gig' }, categories: [3] }),
+      postJson(4, '2024-05-04T09:00:00', { title: { rendered: 'no category' }, categories: null }),
+    ]);
+  });
+
+  it.each([
+    [2, ['Night Owls', 'Old News']],
+    [3, ['Night Owls', 'Gig']],
+  ])('category %i shows its posts newest first, a post of two categories in both', async (id, expected) => {
+    render(<CategorisedPost categoryId={id} />, { wrapper });
+    await waitFor(() => expect(titles()).toEqual(expected));
+  });
+
+  it('is blank for a category without posts', async () => {
+    render(<CategorisedPost categoryId={9} />, { wrapper });
+    await screen.findByTestId('category-posts-9');
+    expect(titles()).toEqual([]);
+    expect(screen.queryByText(NO_NEWS_TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['no posts', json([]), NO_NEWS_TEXT],
+    ['an empty table and no network', unreachable, 'TypeError: Network request failed'],
+  ])('shows a text for %s', async (_, answer, text) => {
+    site.posts = answer;
+    render(<CategorisedPost categoryId={2} />, { wrapper });
+    await screen.findByText(text);
+  });
+});
