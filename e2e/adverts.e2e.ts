@@ -20,7 +20,7 @@ async function openAds(page: Page) {
   await section(page).waitFor({ timeout: 20000 });
   // The pictures of the slots in view have arrived and are drawn at their full size.
   await page.waitForFunction(() => {
-    const drawn = [...document.querySelectorAll('[data-testid="ads-carousel"] img')].filter(
+    const drawn = Array.from(document.querySelectorAll('[data-testid="ads-carousel"] img')).filter(
       (img) => (img as HTMLImageElement).complete && img.getBoundingClientRect().height > 100,
     );
     return drawn.length >= 3;
@@ -82,6 +82,24 @@ test('a tap on an advert with a link opens it outside the app; one without a lin
   page.on('popup', () => popups++);
   await current(page).click();
   await page.waitForTimeout(1000);
+  expect(popups).toBe(0);
+  expect(app.pageErrors(page)).toEqual([]);
+}, 60000);
+
+test('a sideways drag moves on by one advert and opens nothing', async () => {
+  const page = await app.openApp({ width: 390, height: 844 });
+  await openAds(page);
+  expect(await currentId(page)).toBe('advert-71');
+  let popups = 0;
+  page.on('popup', () => popups++);
+  const box = (await page.getByTestId('ads-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2 - step * 12, y);
+  await page.mouse.up();
+  await page.waitForTimeout(1000);
+  expect(await currentId(page)).toBe('advert-72');
   expect(popups).toBe(0);
   expect(app.pageErrors(page)).toEqual([]);
 }, 60000);

@@ -12,11 +12,15 @@ const REACH = 2;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const nativeDriver = Platform.OS !== 'web';
 
+/** Handlers for an item's pressable: a finger down holds the turning; a drag is not a press. */
+export type ItemPress = { onPressIn: () => void; onPressOut: () => void; onPress: () => void };
+
 type Props<T> = {
   items: readonly T[];
   height: number;
-  /** `onPressIn`/`onPressOut` hold the turning while a finger is down; `size` is the slot's. */
-  renderItem: (item: T, hold: { onPressIn: () => void; onPressOut: () => void }, size: { width: number; height: number }) => ReactElement;
+  onItemPress: (item: T) => void;
+  /** `size` is the slot's, in numbers. */
+  renderItem: (item: T, press: ItemPress, size: { width: number; height: number }) => ReactElement;
   testID?: string;
 };
 
@@ -27,11 +31,13 @@ const wrap = (i: number, n: number) => ((i % n) + n) % n;
  * unbounded integers; each shows the item at that position modulo the count,
  * so a single item fills every slot and there is no seam at either end.
  */
-export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) {
+export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID }: Props<T>) {
   const [width, setWidth] = useState(0);
   const [position, setPosition] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
   const [held, setHeld] = useState(false);
+  // The web still delivers a click at the end of a mouse drag over an item.
+  const [dragged, setDragged] = useState(false);
   const focused = usePageFocused();
   const itemWidth = width * ITEM_SHARE;
   const laidOut = width > 0;
@@ -56,7 +62,10 @@ export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) 
     return () => clearTimeout(timer);
   }, [position, held, focused, items.length, laidOut, goTo]);
 
-  const hold = useCallback(() => setHeld(true), []);
+  const hold = useCallback(() => {
+    setHeld(true);
+    setDragged(false);
+  }, []);
   const release = useCallback(() => setHeld(false), []);
 
   const pan = useMemo(
@@ -67,6 +76,7 @@ export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) 
         onPanResponderGrant: () => {
           progress.stopAnimation();
           setHeld(true);
+          setDragged(true);
         },
         onPanResponderMove: (_, g) => {
           if (itemWidth > 0) progress.setValue(position - g.dx / itemWidth);
@@ -106,7 +116,11 @@ export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) 
             aria-hidden={p !== position}
             testID={p === position ? 'ads-current' : undefined}
           >
-            {renderItem(item, { onPressIn: hold, onPressOut: release }, { width: itemWidth, height })}
+            {renderItem(
+              item,
+              { onPressIn: hold, onPressOut: release, onPress: () => (dragged ? undefined : onItemPress(item)) },
+              { width: itemWidth, height },
+            )}
           </Animated.View>
         );
       })}
@@ -116,6 +130,7 @@ export function AdsCarousel<T>({ items, height, renderItem, testID }: Props<T>) 
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
+  // A text selection would end a mouse drag on the web.
+  frame: { overflow: 'hidden', userSelect: 'none' },
   slot: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

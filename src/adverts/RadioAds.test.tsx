@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import type { ComponentType, ContextType, ReactNode } from 'react';
 import { Linking } from 'react-native';
 
 import { CacheBox, setCacheBox } from '../data/CacheBox';
@@ -53,8 +55,8 @@ describe('openAdvert', () => {
   });
 });
 
-async function shown({ fakeTimers = false } = {}) {
-  render(<RadioAds />);
+async function shown({ fakeTimers = false, wrapper }: { fakeTimers?: boolean; wrapper?: ComponentType<{ children: ReactNode }> } = {}) {
+  render(<RadioAds />, { wrapper });
   await screen.findByTestId('radio-ads');
   if (fakeTimers) jest.useFakeTimers();
   // The row knows its width only once laid out.
@@ -125,5 +127,33 @@ describe('RadioAds', () => {
     fireEvent.press(within(screen.getByTestId('ads-current')).getByTestId('advert-71'));
     await settle();
     expect(opened).toEqual(['http://127.0.0.1/sponsor/a/']);
+  });
+
+  it('does not turn while another page covers the home page', async () => {
+    let focused = true;
+    const listeners = new Set<() => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
+    const setFocused = (value: boolean) =>
+      act(() => {
+        focused = value;
+        for (const listener of listeners) listener();
+      });
+    await shown({
+      fakeTimers: true,
+      wrapper: ({ children }) => <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>,
+    });
+    act(() => jest.advanceTimersByTime(3000));
+    setFocused(false);
+    act(() => jest.advanceTimersByTime(20000));
+    expect(current()).toBe('advert-71');
+    setFocused(true);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(current()).toBe('advert-72');
   });
 });

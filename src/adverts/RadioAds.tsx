@@ -5,7 +5,7 @@ import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
 import { colors, headerStyle } from '../shell/theme';
 import { NetworkImage } from '../ui/NetworkImage';
-import { AdsCarousel } from './AdsCarousel';
+import { AdsCarousel, type ItemPress } from './AdsCarousel';
 import { AdsCubit } from './AdsCubit';
 import { AdsRepository } from './AdsRepository';
 import { AdsLoaded } from './AdsState';
@@ -45,38 +45,35 @@ function AdsStates({ bloc }: { bloc: AdsCubit }) {
           items={state.ads}
           height={CAROUSEL_HEIGHT}
           testID="ads-carousel"
-          renderItem={(advert, hold, size) => <AdvertItem advert={advert} {...hold} size={size} />}
+          onItemPress={openAdvert}
+          renderItem={(advert, press, size) => <AdvertItem advert={advert} press={press} size={size} />}
         />
       </View>
     </View>
   );
 }
 
-type AdvertItemProps = {
-  advert: Adverts;
-  onPressIn: () => void;
-  onPressOut: () => void;
-  size: { width: number; height: number };
-};
+type AdvertItemProps = { advert: Adverts; press: ItemPress; size: { width: number; height: number } };
 
-function AdvertItem({ advert, onPressIn, onPressOut, size }: AdvertItemProps) {
+function AdvertItem({ advert, press, size }: AdvertItemProps) {
   const linked = advert.adlink !== '';
   return (
     <Pressable
       accessibilityRole={linked ? 'link' : 'image'}
       accessibilityLabel={linked ? `Advert, opens ${advert.adlink}` : 'Advert'}
-      onPress={() => openAdvert(advert)}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
+      {...press}
       style={({ pressed }) => [styles.item, pressed && linked && styles.pressed]}
       testID={`advert-${advert.id}`}
     >
-      {/* Sized in numbers: the progress overlay wraps the image in a box of its own size. */}
-      <NetworkImage
-        uri={advert.sourceUrl ?? ''}
-        style={[styles.image, { width: size.width - 2 * ITEM_INSET, height: size.height - 2 * ITEM_INSET }]}
-        showProgress
-      />
+      {/* Untouchable, so a mouse drag on the web never starts dragging the picture itself. */}
+      <View pointerEvents="none">
+        {/* Sized in numbers: the progress overlay wraps the image in a box of its own size. */}
+        <NetworkImage
+          uri={advert.sourceUrl ?? ''}
+          style={[styles.image, { width: size.width - 2 * ITEM_INSET, height: size.height - 2 * ITEM_INSET }]}
+          showProgress
+        />
+      </View>
     </Pressable>
   );
 }
