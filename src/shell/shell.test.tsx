@@ -13,7 +13,8 @@ import { MainLayout } from './MainLayout';
 import { MyApp } from './MyApp';
 import { Responsive } from './Responsive';
 import { SettingsController, SettingsService } from './SettingsController';
-import { SharedObjectsProvider, SharedRegistry } from './SharedObjects';
+import { SharedObjectsProvider, type SharedRegistry } from './SharedObjects';
+import { createSharedObjects } from './sharedObjects';
 
 // The player bar is its own subsystem's; the frame only has to place it.
 jest.mock('../radio/PlayerComponent', () => {
@@ -43,6 +44,11 @@ function fakeChecker(): { checker: ConnectivityChecker; push: (r: Reachability) 
   };
 }
 
+/** The root's shared objects, with the internet status under the test's control. */
+function withChecker(checker: ConnectivityChecker): SharedRegistry {
+  return createSharedObjects().register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker));
+}
+
 describe('Responsive', () => {
   it.each([
     [849, 'phone', true, false],
@@ -67,7 +73,7 @@ describe('MainLayout', () => {
 
   function renderFrame() {
     const { checker, push } = fakeChecker();
-    const registry = new SharedRegistry().register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker));
+    const registry = withChecker(checker);
     const frameKey = new FrameKey();
     render(
       <SharedObjectsProvider registry={registry}>
@@ -137,10 +143,7 @@ describe('navigation', () => {
   function renderApp(width: number) {
     setWidth(width);
     const { checker } = fakeChecker();
-    const registry = new SharedRegistry()
-      .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker))
-      .register(PostNotifier, () => new PostNotifier())
-      .register(VideoNotifier, () => new VideoNotifier());
+    const registry = withChecker(checker);
     render(<MyApp settingsController={new SettingsController(new SettingsService())} registry={registry} />);
     return registry;
   }
@@ -166,10 +169,7 @@ describe('HomePage', () => {
   function renderHome(width: number) {
     setWidth(width);
     const { checker } = fakeChecker();
-    const registry = new SharedRegistry()
-      .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker))
-      .register(PostNotifier, () => new PostNotifier())
-      .register(VideoNotifier, () => new VideoNotifier());
+    const registry = withChecker(checker);
     const view = render(
       <SharedObjectsProvider registry={registry}>
         <NavigationContainer>
@@ -231,7 +231,13 @@ describe('collapsing headers', () => {
   const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
 
   it('the right column pins the player in a box of 100 that shrinks to 64 as it scrolls', () => {
-    render(<RightSidebar />);
+    render(
+      <SharedObjectsProvider registry={withChecker(fakeChecker().checker)}>
+        <NavigationContainer>
+          <RightSidebar />
+        </NavigationContainer>
+      </SharedObjectsProvider>,
+    );
     expect(heightOf('right-sidebar-player')).toBe(100);
     scrollTo('right-sidebar', 18);
     expect(heightOf('right-sidebar-player')).toBe(82);
@@ -242,10 +248,7 @@ describe('collapsing headers', () => {
   it('the home header folds its large title away and brings it back as soon as the list scrolls up', () => {
     setWidth(390);
     const { checker } = fakeChecker();
-    const registry = new SharedRegistry()
-      .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker))
-      .register(PostNotifier, () => new PostNotifier())
-      .register(VideoNotifier, () => new VideoNotifier());
+    const registry = withChecker(checker);
     render(
       <SharedObjectsProvider registry={registry}>
         <NavigationContainer>
