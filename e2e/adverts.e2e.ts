@@ -104,6 +104,21 @@ test('a sideways drag moves on by one advert and opens nothing', async () => {
   expect(app.pageErrors(page)).toEqual([]);
 }, 60000);
 
+// In the browser the covered page is also laid out at no width, which alone stops
+// the turning; the page-focus rule is what holds on phones (see the unit test).
+test('while another page covers the home page the carousel stands still, and is where it was after', async () => {
+  const page = await app.openApp({ width: 1280, height: 800 });
+  await openAds(page);
+  expect(await currentId(page)).toBe('advert-71');
+  await page.getByText('News', { exact: true }).first().click();
+  await page.getByTestId('ads-carousel').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(7000);
+  await page.goBack();
+  await page.getByTestId('home-page').waitFor();
+  expect(await currentId(page)).toBe('advert-71');
+  expect(app.pageErrors(page)).toEqual([]);
+}, 60000);
+
 test('a failed adverts request leaves no trace of the section', async () => {
   app.run.station.setFault('adverts', { status: 500 });
   const page = await app.openApp({ width: 390, height: 844 });
