@@ -105,6 +105,22 @@ describe.each([
     await expectNoRawEntities(page);
     await app.screenshot(page, `news-page-events-${width}`);
 
+    // The title folds away while the list scrolls down and is back on the first scroll up.
+    const title = news.getByText('News Headlines');
+    const titleHeight = async () => (await title.evaluate((el) => el.parentElement!.getBoundingClientRect().height));
+    expect(await titleHeight()).toBeGreaterThan(40);
+    const scene = await news.getByTestId('news-tab-page-4').boundingBox();
+    await page.mouse.move(scene!.x + scene!.width / 2, scene!.y + 200);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="news-page"] [role="heading"]')].every((h) => h.parentElement!.getBoundingClientRect().height < 1),
+    );
+    await page.mouse.wheel(0, -30);
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="news-page"] [role="heading"]')].some((h) => h.parentElement!.getBoundingClientRect().height >= 29),
+    );
+    await page.mouse.wheel(0, -2000);
+
     // A post in two categories is in both tabs.
     for (const [name, id] of [['Music & Culture', 3], ['News', 2]] as const) {
       await news.getByRole('tab', { name, exact: true }).click();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { HttpCached } from '../data/HttpCached';
@@ -14,6 +14,8 @@ import { NewsTopBar } from './NewsTopBar';
 import { PostRepository } from './PostRepository';
 import type { WpCategory } from './WpCategory';
 import { WpCategoryCubit } from './WpCategoryCubit';
+
+const TITLE_HEIGHT = 48;
 
 type CategoryRoute = { key: string; title: string; categoryId: number };
 
@@ -53,16 +55,33 @@ function CategoryTabs({ categories }: { categories: WpCategory[] }) {
       c.id === null ? [] : [{ key: String(c.id), title: htmlToText(c.name ?? ''), categoryId: c.id }],
     ),
   );
+  // The title folds away as a tab's list scrolls down and comes back on the first scroll up.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [titleHeight] = useState(() =>
+    Animated.diffClamp(
+      scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+      0,
+      TITLE_HEIGHT,
+    ).interpolate({ inputRange: [0, TITLE_HEIGHT], outputRange: [TITLE_HEIGHT, 0] }),
+  );
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false });
   const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => (
-    <ScrollView contentContainerStyle={styles.scene} testID={`news-tab-page-${route.categoryId}`}>
+    <Animated.ScrollView
+      contentContainerStyle={styles.scene}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID={`news-tab-page-${route.categoryId}`}
+    >
       <CategorisedPost categoryId={route.categoryId} />
-    </ScrollView>
+    </Animated.ScrollView>
   );
   return (
     <View style={styles.page}>
-      <Text style={[headerStyle, styles.title]} accessibilityRole="header">
-        News Headlines
-      </Text>
+      <Animated.View style={[styles.titleBox, { height: titleHeight }]}>
+        <Text style={[headerStyle, styles.title]} accessibilityRole="header" numberOfLines={1}>
+          News Headlines
+        </Text>
+      </Animated.View>
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
@@ -90,7 +109,8 @@ function CategoryTabs({ categories }: { categories: WpCategory[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.page },
+  titleBox: { overflow: 'hidden', backgroundColor: colors.page, justifyContent: 'flex-end' },
+  title: { paddingHorizontal: 16, paddingVertical: 8 },
   tabBar: { backgroundColor: colors.panel, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 12 },
   indicator: { backgroundColor: '#D32F2F' },
