@@ -7,7 +7,9 @@ import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
 import { RadioRepository } from '../radio/RadioRepository';
 import { StationCubit } from '../radio/StationCubit';
-import { StationLoaded, StationLoading } from '../radio/StationState';
+import type { Day } from '../radio/Station';
+import { StationLoaded, StationLoading, type StationState } from '../radio/StationState';
+import type { PageNavigation } from '../shell/pageRoutes';
 import { colors, titleStyle } from '../shell/theme';
 import { entranceInterval, gridColumns } from './lineUpGrid';
 import { LineUpCard } from './LineUpCard';
@@ -48,6 +50,24 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
     Animated.timing(controller, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [showsGrid, controller]);
 
+  // Measured around every state, so the width is known before the first card: an
+  // empty box is not reported by the browser's resize observer.
+  return (
+    <View style={styles.day} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`daily-schedule-${dayName}`}>
+      <DayBody {...{ state, entries, width, controller, navigation }} />
+    </View>
+  );
+}
+
+type BodyProps = {
+  state: StationState;
+  entries: Day[];
+  width: number;
+  controller: Animated.Value;
+  navigation: PageNavigation;
+};
+
+function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
   if (state instanceof StationLoading) {
     return (
       <View style={styles.centre} testID="daily-schedule-loading">
@@ -61,7 +81,7 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
   if (entries.length === 0) return <Message text="No Show Scheduled This Day" />;
   const { columns, cellWidth } = gridColumns(width);
   return (
-    <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`daily-schedule-${dayName}`}>
+    <View style={styles.grid}>
       {/* Row by row, so rounding in the cell widths can never wrap a card early. */}
       {width > 0
         ? rowsOf(entries.length, columns).map((row) => (
@@ -101,6 +121,7 @@ function Message({ text }: { text: string }) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   message: { textAlign: 'center' },
-  grid: { alignSelf: 'stretch', gap: 10 },
+  day: { alignSelf: 'stretch', minHeight: 100 },
+  grid: { gap: 10 },
   row: { flexDirection: 'row', gap: 8 },
 });
