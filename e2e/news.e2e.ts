@@ -33,6 +33,18 @@ test('the home section shows ten posts, decoded; a post opens its page', async (
   await grid.getByTestId('post-card').nth(4).getByText('Music & Culture').waitFor();
   await expectNoRawEntities(page);
   await app.screenshot(page, 'news-home-390');
+  // The section, its cards and the page's refresh share requests, and nothing asks again by itself.
+  const newsRequests = () =>
+    Object.entries(app.run.station.requestLog()).filter(([path]) => /\/wp-json\/wp\/v2\/(posts|categories)/.test(path)).sort();
+  await page.waitForTimeout(1500);
+  expect(newsRequests()).toEqual([
+    ['/wp-json/wp/v2/categories', 1],
+    ['/wp-json/wp/v2/categories?page=2', 1],
+    ['/wp-json/wp/v2/posts/?per_page=100&_embed', 1],
+  ]);
+  await page.waitForTimeout(1500);
+  expect(newsRequests()).toHaveLength(3);
+  expect(newsRequests().every(([, n]) => n === 1)).toBe(true);
 
   await first.click();
   const details = page.getByTestId('post-details');
