@@ -36,6 +36,9 @@ test('the carousel shows under its heading and turns to the next advert about ev
   await openAds(page);
   await section(page).getByText('Radio Ads').waitFor();
   expect(await currentId(page)).toBe('advert-71');
+  // Only the centre advert is offered to assistive tech and the keyboard.
+  expect(await page.locator('[data-testid^="advert-"][tabindex="0"]').count()).toBe(1);
+  expect(await page.getByRole('link', { name: /^Advert, opens / }).count()).toBe(1);
   const shownAt = Date.now();
   await app.screenshot(page, 'adverts-390');
 

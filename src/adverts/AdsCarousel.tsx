@@ -12,8 +12,11 @@ const REACH = 2;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const nativeDriver = Platform.OS !== 'web';
 
-/** Handlers for an item's pressable: a finger down holds the turning; a drag is not a press. */
-export type ItemPress = { onPressIn: () => void; onPressOut: () => void; onPress: () => void };
+/**
+ * Props for an item's pressable: a finger down holds the turning, a drag is not
+ * a press, and only the centre item takes keyboard focus.
+ */
+export type ItemPress = { onPressIn: () => void; onPressOut: () => void; onPress: () => void; focusable: boolean; tabIndex: 0 | -1 };
 
 type Props<T> = {
   items: readonly T[];
@@ -118,7 +121,13 @@ export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID 
           >
             {renderItem(
               item,
-              { onPressIn: hold, onPressOut: release, onPress: () => (dragged ? undefined : onItemPress(item)) },
+              {
+                onPressIn: hold,
+                onPressOut: release,
+                onPress: () => (dragged ? undefined : onItemPress(item)),
+                focusable: p === position,
+                tabIndex: p === position ? 0 : -1,
+              },
               { width: itemWidth, height },
             )}
           </Animated.View>
