@@ -39,6 +39,17 @@ const TAGS = [
 ] as const;
 const TAGS_STYLES = Object.fromEntries(TAGS.map((tag) => [tag, ELEMENT_STYLE]));
 
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'noscript', 'template'];
+
+/**
+ * Some parser builds hand a script's text on as a text node even when the tag
+ * itself is ignored; neither the element nor anything inside it is shown.
+ */
+function ignoreDomNode(node: unknown, parent: unknown): boolean {
+  const name = (n: unknown) => (typeof n === 'object' && n !== null && 'name' in n ? String(n.name).toLowerCase() : '');
+  return IGNORED_TAGS.includes(name(node)) || IGNORED_TAGS.includes(name(parent));
+}
+
 const ANCHOR_BLOCKS = ['div', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'section', 'article', 'blockquote', 'ul', 'ol', 'li', 'table', 'figure'];
 
 /** Remembers blocks that carry an id (or a name) so "#id" links can reach them. */
@@ -109,7 +120,8 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props
             baseStyle={ELEMENT_STYLE}
             renderers={RENDERERS}
             renderersProps={renderersProps}
-            ignoredDomTags={['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button']}
+            ignoredDomTags={IGNORED_TAGS}
+            ignoreDomNode={ignoreDomNode}
           />
         </Suspense>
       </View>
