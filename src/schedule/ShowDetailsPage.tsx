@@ -19,7 +19,13 @@ export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} alwaysBounceVertical testID="show-details-page">
       <PageHeader title={toCapitalized(name)} />
       <View style={isMobile ? styles.imageMobile : styles.imageWide}>
-        <NetworkImage uri={avatarUrl} style={styles.image} fallbackFit="cover" showProgress accessibilityLabel={name} />
+        <NetworkImage
+          uri={avatarUrl}
+          style={isMobile ? styles.imageFill : styles.imageSquare}
+          fallbackFit="cover"
+          showProgress
+          accessibilityLabel={name}
+        />
       </View>
       <Text style={[titleStyle, styles.name]}>{name}</Text>
       <View style={styles.details}>
@@ -33,12 +39,14 @@ export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flexGrow: 1, paddingBottom: 24 },
-  imageMobile: { margin: 16, aspectRatio: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: '#A5A5A5' },
+  imageMobile: { margin: 16, borderRadius: 15, overflow: 'hidden', backgroundColor: '#A5A5A5' },
   imageWide: {
     marginLeft: 15, marginTop: 20, height: 250, width: 250, alignSelf: 'flex-start',
     borderRadius: 15, overflow: 'hidden', backgroundColor: '#A5A5A5',
   },
-  image: { width: '100%', height: '100%' },
+  // Sized on the picture itself: the loading spinner's wrapper has no size of its own.
+  imageFill: { width: '100%', aspectRatio: 1 },
+  imageSquare: { width: 250, height: 250 },
   name: { paddingHorizontal: 16, paddingVertical: 8 },
   details: { paddingHorizontal: 15 },
 });

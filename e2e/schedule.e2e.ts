@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+
+import { waitForBoot, withApp } from './harness';
+
+// Today's line-up, the weekly page and a show's details in the real web build.
+// The station and the browser share one pinned Monday morning: Morning Drive
+// (06:00-09:00) is on air in Berlin and in the browser's own zone alike.
+
+const MONDAY_MORNING = '2026-12-21T07:30:00+01:00';
+const app = withApp({ station: { clock: MONDAY_MORNING } });
+
+beforeEach(() => {
+  app.run.station.clearFaults();
+  app.run.station.setClock(MONDAY_MORNING);
+});
+
+async function openAt(width: number, height: number): Promise<Page> {
+  const page = await app.newPage({ width, height });
+  // The app's own clock: time runs on from the pinned moment, so animations still play.
+  await page.clock.install({ time: new Date(MONDAY_MORNING) });
+  await page.goto(app.run.url, { waitUntil: 'load' });
+  await waitForBoot(page);
+  return page;
+}
+
+const opacities = (page: Page) =>
+  page.getByTestId('line-up-cell').evaluateAll((cells) => cells.map((c) => Number(getComputedStyle(c).opacity)));
+
+test("home line-up marks the show on air; the menu's weekly page animates its cards in; a show opens its details and back returns", async () => {
+  const page = await openAt(390, 844);
+  const row = page.getByTestId('today-schedule');
+  await row.waitFor({ timeout: 20000 });
+  await row.getByText('Today Schedule').waitFor();
+  await row.getByTestId('today-card-current').getByText('MORNING DRIVE').waitFor();
+  expect(await row.getByTestId('today-card-current').count()).toBe(1);
+  expect(await row.getByTestId(/^today-card/).allInnerTexts()).toHaveLength(5);
+  await row.scrollIntoViewIfNeeded();
+  await app.screenshot(page, 'schedule-home-390');
+
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu').getByText('Daily Schedule').click();
+  const week = page.getByTestId('schedule-page');
+  await week.getByText('Weekly Schedule').waitFor();
+  expect(await week.getByRole('tab', { selected: true }).innerText()).toBe('Mon');
+  await week.getByTestId('line-up-card').first().waitFor({ timeout: 20000 });
+  // Staggered: the last of five cards starts at 4/5 of the two seconds, so it is not in yet.
+  const early = await opacities(page);
+  expect(early).toHaveLength(5);
+  expect(early[4]).toBeLessThan(1);
+  await page.waitForTimeout(2300);
+  expect(await opacities(page)).toEqual([1, 1, 1, 1, 1]);
+  await app.screenshot(page, 'schedule-week-390');
+
+  await week.getByRole('tab', { name: 'Sun' }).click();
+  await week.getByText('No Show Scheduled This Day').waitFor();
+  await week.getByRole('tab', { name: 'Mon' }).click();
+  await week.getByTestId('line-up-card').getByText('MORNING DRIVE').click();
+
+  const details = page.getByTestId('show-details-page');
+  await details.getByRole('heading', { name: 'Morning drive' }).waitFor();
+  await details.getByText('Morning Drive', { exact: true }).waitFor();
+  await details.getByText('Wake up with Veltrin').waitFor({ timeout: 20000 });
+  await details.getByText('Traffic, weather and the songs that get the city moving.', { exact: false }).waitFor();
+  expect(await details.getByTestId('show-schedule-card').count()).toBeGreaterThan(0);
+  await page.waitForFunction(() => document.querySelector('[data-testid="show-details-page"] img[src*="show-1.jpg"]') !== null);
+  // Site HTML: the description's script-free links only.
+  expect(await details.locator('script').count()).toBe(0);
+  await app.screenshot(page, 'schedule-show-390');
+
+  await details.getByRole('button', { name: 'Back' }).click();
+  await week.getByText('Weekly Schedule').waitFor();
+  await page.getByTestId('show-details-page').waitFor({ state: 'detached' });
+  expect(app.pageErrors(page)).toEqual([]);
+}, 90000);
+
+test("wide layout: the right column's timeline marks the show on air; View All and a show's page", async () => {
+  app.run.station.resetLog();
+  const page = await openAt(1280, 800);
+  const timeline = page.getByTestId('today-timeline');
+  await timeline.waitFor({ timeout: 20000 });
+  await timeline.getByTestId('today-timeline-current').getByText('MORNING DRIVE').waitFor();
+  expect(await timeline.getByTestId('today-timeline-current').count()).toBe(1);
+  await page.getByTestId('today-schedule').getByTestId('today-card-current').waitFor();
+  await app.screenshot(page, 'schedule-home-1280');
+  // The home row and the column share the cached station record.
+  await page.waitForTimeout(1000);
+  expect(app.run.station.requestLog()['/wp-json/radio/station/']).toBe(1);
+
+  await page.getByTestId('today-schedule').getByRole('button', { name: 'View All' }).click();
+  const week = page.getByTestId('schedule-page');
+  await week.getByTestId('line-up-card').first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(2300);
+  await app.screenshot(page, 'schedule-week-1280');
+
+  await week.getByTestId('line-up-card').getByText('MIDDAY MIX').click();
+  const details = page.getByTestId('show-details-page');
+  await details.getByText('Non-stop hits through lunch').waitFor({ timeout: 20000 });
+  await app.screenshot(page, 'schedule-show-1280');
+  expect(app.pageErrors(page)).toEqual([]);
+}, 90000);
