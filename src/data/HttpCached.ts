@@ -8,6 +8,36 @@ export type Fetch = (url: string) => Promise<Response>;
 // response is stored) further gets for it join that fetch instead of sending another.
 const inFlight = new Map<string, Promise<HttpResponse>>();
 
+// Credentials in a query string (the video API's key) never reach the disk:
+// the stored record's key carries a mark in their place.
+const SECRET_PARAMS = new Set(['key', 'api_key', 'apikey', 'access_token']);
+
+/** The box key of an address: the address as it prints, secrets masked. */
+export function cacheKeyFor(url: string): string {
+  const query = url.indexOf('?');
+  if (query < 0) return url;
+  const hash = url.indexOf('#', query);
+  const end = hash < 0 ? url.length : hash;
+  const masked = url
+    .slice(query + 1, end)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = decodeURIComponentSafe(eq < 0 ? pair : pair.slice(0, eq));
+      return eq >= 0 && SECRET_PARAMS.has(name.toLowerCase()) && pair.length > eq + 1 ? `${pair.slice(0, eq)}=*` : pair;
+    })
+    .join('&');
+  return url.slice(0, query + 1) + masked + url.slice(end);
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** Resolves the fetch function when called, so tests and the web can swap the global. */
 const platformFetch: Fetch = (url) => fetch(url);
 
@@ -33,14 +63,15 @@ export class HttpCached {
   ) {}
 
   async get(url: string | URL): Promise<HttpResponse> {
-    const key = url.toString();
+    const address = url.toString();
+    const key = cacheKeyFor(address);
     const cached = await this.lookup(key);
     if (cached) return cached;
 
     const pending = inFlight.get(key);
     if (pending) return pending;
 
-    const response = this.send(key);
+    const response = this.send(address);
     const entry = response.then(
       async (res) => {
         try {

@@ -1,7 +1,7 @@
 import { CacheBox, setCacheBox } from './CacheBox';
 import { CacheHelper } from './CacheHelper';
 import { CacheOptions } from './CacheOptions';
-import { HttpCached, type Fetch } from './HttpCached';
+import { cacheKeyFor, HttpCached, type Fetch } from './HttpCached';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { setClock, systemClock } from '../platform/clock/clock';
 
@@ -149,6 +149,29 @@ describe('HttpCached', () => {
     release();
     const bodies = (await Promise.all(gets)).map((r) => r.body);
     expect(bodies).toEqual(['shared', 'shared', 'shared']);
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe('cache keys', () => {
+  it.each([
+    ['http://site/a', 'http://site/a'],
+    ['http://site/a?x=1&y=2', 'http://site/a?x=1&y=2'],
+    ['http://api/search?part=snippet&key=SECRET123&order=date', 'http://api/search?part=snippet&key=*&order=date'],
+    ['http://api/search?key=', 'http://api/search?key='],
+    ['http://api/s?monkey=1&Key=abc#frag', 'http://api/s?monkey=1&Key=*#frag'],
+  ])('%s is stored as %s', (url, key) => {
+    expect(cacheKeyFor(url)).toBe(key);
+  });
+
+  it('sends the real address but never writes the key to the box', async () => {
+    await client(60).get('http://api/search?part=snippet&key=SECRET123');
+    await settle();
+    expect(requests).toEqual(['http://api/search?part=snippet&key=SECRET123']);
+    const raw = await openBox('cache').get('http://api/search?part=snippet&key=*');
+    expect(raw).not.toContain('SECRET123');
+    expect(JSON.parse(raw!).key).toBe('http://api/search?part=snippet&key=*');
+    await client(60).get('http://api/search?part=snippet&key=SECRET123');
     expect(requests).toHaveLength(1);
   });
 });
