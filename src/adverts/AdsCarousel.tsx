@@ -3,8 +3,8 @@ import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type Layout
 
 import { usePageFocused } from './usePageFocused';
 
-export const TURN_INTERVAL_MS = 5000;
-export const TURN_DURATION_MS = 800;
+const TURN_INTERVAL_MS = 5000;
+const TURN_DURATION_MS = 800;
 /** Share of the carousel's width one item takes; the current one sits in the middle. */
 const ITEM_SHARE = 0.4;
 /** Slots drawn each side of the current one: enough to cover the edges while turning. */
@@ -16,7 +16,13 @@ const nativeDriver = Platform.OS !== 'web';
  * Props for an item's pressable: a finger down holds the turning, a drag is not
  * a press, and only the centre item takes keyboard focus.
  */
-export type ItemPress = { onPressIn: () => void; onPressOut: () => void; onPress: () => void; focusable: boolean; tabIndex: 0 | -1 };
+export type ItemPress = {
+  onPressIn: () => void;
+  onPressOut: () => void;
+  onPress: () => void;
+  focusable: boolean;
+  tabIndex: 0 | -1;
+};
 
 type Props<T> = {
   items: readonly T[];
@@ -33,6 +39,9 @@ const wrap = (i: number, n: number) => ((i % n) + n) % n;
  * An endless row of items that moves one on every few seconds. Positions are
  * unbounded integers; each shows the item at that position modulo the count,
  * so a single item fills every slot and there is no seam at either end.
+ * Our own rather than the carousel library's: that one lines items up from the
+ * left edge, not around the centre, and counts its interval only from the end
+ * of each animation.
  */
 export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID }: Props<T>) {
   const [width, setWidth] = useState(0);
@@ -108,31 +117,31 @@ export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID 
   return (
     <View style={[styles.frame, { height }]} onLayout={onLayout} testID={testID}>
       <View style={StyleSheet.absoluteFill} {...pan.panHandlers}>
-      {slots.map((p) => {
-        const item = items[wrap(p, items.length)] as T;
-        const translateX = Animated.add(Animated.multiply(progress, -itemWidth), p * itemWidth + left);
-        return (
-          <Animated.View
-            key={p}
-            style={[styles.slot, { width: itemWidth, transform: [{ translateX }] }]}
-            // Only the centre one is offered to assistive tech and tests as the current advert.
-            aria-hidden={p !== position}
-            testID={p === position ? 'ads-current' : undefined}
-          >
-            {renderItem(
-              item,
-              {
-                onPressIn: hold,
-                onPressOut: release,
-                onPress: () => (dragged ? undefined : onItemPress(item)),
-                focusable: p === position,
-                tabIndex: p === position ? 0 : -1,
-              },
-              { width: itemWidth, height },
-            )}
-          </Animated.View>
-        );
-      })}
+        {slots.map((p) => {
+          const item = items[wrap(p, items.length)] as T;
+          const translateX = Animated.add(Animated.multiply(progress, -itemWidth), p * itemWidth + left);
+          return (
+            <Animated.View
+              key={p}
+              style={[styles.slot, { width: itemWidth, transform: [{ translateX }] }]}
+              // Only the centre one is offered to assistive tech and tests as the current advert.
+              aria-hidden={p !== position}
+              testID={p === position ? 'ads-current' : undefined}
+            >
+              {renderItem(
+                item,
+                {
+                  onPressIn: hold,
+                  onPressOut: release,
+                  onPress: () => (dragged ? undefined : onItemPress(item)),
+                  focusable: p === position,
+                  tabIndex: p === position ? 0 : -1,
+                },
+                { width: itemWidth, height },
+              )}
+            </Animated.View>
+          );
+        })}
       </View>
     </View>
   );
