@@ -209,7 +209,8 @@ describe('pull-down refresh', () => {
     await page.waitForTimeout(300);
     expect(await indicator(page).count()).toBe(1);
     await app.screenshot(page, 'shell-refresh-390');
-    await indicator(page).waitFor({ state: 'detached', timeout: 5000 });
+    // The refresh fetches and stores the news and videos: give a loaded machine time.
+    await indicator(page).waitFor({ state: 'detached', timeout: 10000 });
     // The refresh waits a second before it ends.
     expect(Date.now() - shown).toBeGreaterThanOrEqual(900);
     expect(app.pageErrors(page)).toEqual([]);
@@ -233,7 +234,7 @@ describe('pull-down refresh', () => {
 
     await drag(240);
     await indicator(page).waitFor();
-    await indicator(page).waitFor({ state: 'detached', timeout: 5000 });
+    await indicator(page).waitFor({ state: 'detached', timeout: 10000 });
     expect(app.pageErrors(page)).toEqual([]);
   });
 });

@@ -38,11 +38,23 @@ export class PostRepository {
     // Decoded and stored one by one: the posts before a bad one stay stored.
     return withTable(async () => {
       const posts: Post[] = [];
-      for (const [i, element] of elements.entries()) {
-        const post = Post.fromJson(asObject(element, `post ${i}`));
-        post.id = await this.insertPost(post);
-        posts.push(post);
-      }
+      let failure: unknown = null;
+      // One transaction: a commit per row costs a disk sync each in the browser.
+      const db = await DatabaseHelper.databaseInstance;
+      await db.transaction(async () => {
+        for (const [i, element] of elements.entries()) {
+          let post: Post;
+          try {
+            post = Post.fromJson(asObject(element, `post ${i}`));
+          } catch (error) {
+            failure = error;
+            return;
+          }
+          post.id = await this.insertPost(post);
+          posts.push(post);
+        }
+      });
+      if (failure) throw failure;
       return posts;
     });
   }
@@ -50,8 +62,11 @@ export class PostRepository {
   /** Empties the table and stores the posts in their order, with no read in between. */
   replaceAllPosts(posts: readonly Post[]): Promise<void> {
     return withTable(async () => {
-      await this.deleteAllPosts();
-      for (const post of posts) await this.insertPost(post);
+      const db = await DatabaseHelper.databaseInstance;
+      await db.transaction(async () => {
+        await this.deleteAllPosts();
+        for (const post of posts) await this.insertPost(post);
+      });
     });
   }
 
