@@ -51,6 +51,21 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   expect(await opacities(page)).toEqual([1, 1, 1, 1, 1]);
   await app.screenshot(page, 'schedule-week-390');
 
+  // A sideways swipe over the day moves one tab on, and back.
+  const days = await week.getByTestId('schedule-days').boundingBox();
+  const swipe = async (fromX: number, toX: number) => {
+    const y = days!.y + 120;
+    await page.mouse.move(fromX, y);
+    await page.mouse.down();
+    await page.mouse.move(toX, y, { steps: 8 });
+    await page.mouse.up();
+  };
+  await swipe(320, 80);
+  await week.getByRole('tab', { name: 'Tue', selected: true }).waitFor();
+  await week.getByTestId('daily-schedule-Tuesday').getByText('NIGHT OWLS').waitFor();
+  await swipe(80, 320);
+  await week.getByRole('tab', { name: 'Mon', selected: true }).waitFor();
+
   await week.getByRole('tab', { name: 'Sun' }).click();
   await week.getByText('No Show Scheduled This Day').waitFor();
   await week.getByRole('tab', { name: 'Mon' }).click();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getClock } from '../platform/clock/clock';
 import { useFrameKey } from '../shell/FrameKey';
@@ -28,6 +28,7 @@ export function SchedulePage() {
   const share = useShareWidget();
   const [index, setIndex] = useState(() => weekdayIndex(new Date(getClock().now())));
   const tab = TABS[index] ?? TABS[0];
+  const swipe = useDaySwipe(setIndex);
 
   const content = (
     <View style={styles.page} testID="schedule-page">
@@ -55,7 +56,7 @@ export function SchedulePage() {
         </View>
         <View style={{ height: isMobile ? 0 : 18 }} />
         {/* A day's view starts anew each time its tab is shown, so its cards animate in again. */}
-        <View style={styles.days}>
+        <View style={styles.days} {...swipe.panHandlers} testID="schedule-days">
           <DailyScheduleComponent key={tab.dayName} dayName={tab.dayName} />
         </View>
       </ScrollView>
@@ -63,6 +64,25 @@ export function SchedulePage() {
     </View>
   );
   return <MainLayout frameKey={frameKey} content={content} />;
+}
+
+const SWIPE_DISTANCE = 50;
+
+/** A sideways swipe over the day moves to the next or previous tab; vertical drags stay the page's. */
+function useDaySwipe(setIndex: (change: (index: number) => number) => void) {
+  // The state setter never changes, so the responder is made once.
+  const [responder] = useState(() =>
+    PanResponder.create({
+      // Asked before the cards, so a swipe that starts on a card still turns the page.
+      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_, g) => {
+        if (g.dx <= -SWIPE_DISTANCE) setIndex((i) => Math.min(TABS.length - 1, i + 1));
+        else if (g.dx >= SWIPE_DISTANCE) setIndex((i) => Math.max(0, i - 1));
+      },
+    }),
+  );
+  return responder;
 }
 
 const styles = StyleSheet.create({
