@@ -74,6 +74,17 @@ describe('TodayScheduleComponent2 (home)', () => {
     expect(names(/^today-card-current$/)).toEqual(['MORNING DRIVE']);
   });
 
+  it('draws an entry without a show or slug as a card that opens nothing', async () => {
+    await resetSchedule(MONDAY_0730);
+    site.station = json(stationJson({ Monday: [{ start: '06:00', end: '09:00', show: { name: 'Pop Up' } }, { start: '09:00', end: '10:00' }] }));
+    const { pushed } = renderPage(() => <TodayScheduleComponent2 />);
+    await settle();
+    expect(names(/^today-card/)).toEqual(['POP UP', undefined]);
+    for (const card of screen.getAllByTestId(/^today-card/)) fireEvent.press(card);
+    expect(pushed).toEqual([]);
+    expect(screen.getAllByTestId('network-image-logo')).toHaveLength(2);
+  });
+
   it('closes its holder when it is removed, so an answer arriving later is dropped', async () => {
     await resetSchedule(MONDAY_0730);
     const slow = held(json(stationJson()));
