@@ -123,10 +123,19 @@ describe.each([
     expect(await titleHeight()).toBeGreaterThan(40);
     const scene = await news.getByTestId('news-tab-page-4').boundingBox();
     await page.mouse.move(scene!.x + scene!.width / 2, scene!.y + 200);
-    await page.mouse.wheel(0, 600);
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="news-page"] [role="heading"]')].every((h) => h.parentElement!.getBoundingClientRect().height < 1),
-    );
+    // A wheel turn that lands while the tab is still settling can be lost: turn again until it takes.
+    for (let tries = 0; ; tries++) {
+      await page.mouse.wheel(0, 600);
+      const folded = await page
+        .waitForFunction(
+          () => [...document.querySelectorAll('[data-testid="news-page"] [role="heading"]')].every((h) => h.parentElement!.getBoundingClientRect().height < 1),
+          undefined,
+          { timeout: 3000 },
+        )
+        .then(() => true, () => false);
+      if (folded) break;
+      if (tries >= 4) throw new Error('the title did not fold away');
+    }
     await page.mouse.wheel(0, -30);
     await page.waitForFunction(
       () => [...document.querySelectorAll('[data-testid="news-page"] [role="heading"]')].some((h) => h.parentElement!.getBoundingClientRect().height >= 29),
