@@ -79,6 +79,8 @@ test('a post whose body carries script shows its text and runs nothing', async (
   expect(popups).toEqual([]);
   expect(await page.evaluate(() => document.querySelectorAll('[data-testid="post-details"] script').length)).toBe(0);
   expect(await page.evaluate(() => document.querySelectorAll('[onerror]').length)).toBe(0);
+  // The script's own text is not shown either.
+  expect(await details.getByText(/document\.title/).count()).toBe(0);
   await app.screenshot(page, 'news-post-unsafe-1280');
   expect(app.pageErrors(page)).toEqual([]);
 }, 60000);

@@ -40,7 +40,13 @@ export function SchedulePage() {
         />
         <View style={{ height: isMobile ? 5 : 18 }} />
         <View style={styles.tabHeader}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} role="tablist">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.tabBar}
+            contentContainerStyle={styles.tabRow}
+            role="tablist"
+          >
             {TABS.map((t, i) => (
               <Pressable
                 key={t.label}
@@ -90,7 +96,9 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 24 },
   tabHeader: { backgroundColor: colors.page, paddingTop: 10, paddingHorizontal: 5 },
   tabBar: { backgroundColor: colors.panel, flexGrow: 0 },
-  tab: { minWidth: 64, minHeight: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  // Seven tabs fit a phone's width, so today's is always in sight; wider screens share the room out.
+  tabRow: { flexGrow: 1 },
+  tab: { flexGrow: 1, minWidth: 48, minHeight: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   selectedTab: { borderBottomColor: '#858585' },
   tabLabel: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: colors.white },
   selectedLabel: { color: '#858585' },

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { WidgetFromHtml } from './WidgetFromHtml';
+import { WidgetFromHtml, withoutHiddenBlocks } from './WidgetFromHtml';
 
 // Jest runs without ES-module loading, so the lazy import resolves through require.
 jest.mock('./loadHtmlRenderer', () => ({
@@ -35,4 +35,13 @@ describe('WidgetFromHtml', () => {
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
     expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/ok');
   });
+});
+
+it.each([
+  ['<p>a</p><script>document.title = "owned";</script><p>b</p>', '<p>a</p><p>b</p>'],
+  ['<p>a</p><SCRIPT type="x">1</SCRIPT><style>p{}</style>', '<p>a</p>'],
+  ['<p>a</p><script>never closed <p>b</p>', '<p>a</p>'],
+  ['<p>scripture</p>', '<p>scripture</p>'],
+])('takes hidden blocks out of %s', (html, expected) => {
+  expect(withoutHiddenBlocks(html)).toBe(expected);
 });

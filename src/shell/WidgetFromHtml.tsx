@@ -50,6 +50,17 @@ function ignoreDomNode(node: unknown, parent: unknown): boolean {
   return IGNORED_TAGS.includes(name(node)) || IGNORED_TAGS.includes(name(parent));
 }
 
+const HIDDEN_BLOCK = /<(script|style|noscript|template|iframe|object)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+const UNCLOSED_HIDDEN_BLOCK = /<(script|style)\b[^>]*>[\s\S]*$/i;
+
+/**
+ * Takes script and style blocks out, text and all, before parsing: the
+ * browser build of the parser hands their text on as if it were content.
+ */
+export function withoutHiddenBlocks(html: string): string {
+  return html.replace(HIDDEN_BLOCK, '').replace(UNCLOSED_HIDDEN_BLOCK, '');
+}
+
 const ANCHOR_BLOCKS = ['div', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'section', 'article', 'blockquote', 'ul', 'ol', 'li', 'table', 'figure'];
 
 /** Remembers blocks that carry an id (or a name) so "#id" links can reach them. */
@@ -105,7 +116,7 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props
     [anchors, onAnchor],
   );
 
-  const source = useMemo(() => ({ html, ...(baseUrl ? { baseUrl } : {}) }), [html, baseUrl]);
+  const source = useMemo(() => ({ html: withoutHiddenBlocks(html), ...(baseUrl ? { baseUrl } : {}) }), [html, baseUrl]);
   const renderersProps = useMemo<RenderHTMLProps['renderersProps']>(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
 
   return (
