@@ -1,6 +1,5 @@
-import { CacheBox, setCacheBox } from '../data/CacheBox';
-import { HttpCached, type Fetch } from '../data/HttpCached';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { HttpCached } from '../data/HttpCached';
+import { freshCacheBox, json, scriptedSite } from '../data/testing/scriptedSite';
 import { AdsCubit } from './AdsCubit';
 import { AdsRepository } from './AdsRepository';
 import { AdsLoaded, type AdsState } from './AdsState';
@@ -11,24 +10,15 @@ const ads = [
   { id: 73, adlink: 'http://127.0.0.1/sponsor/c/' },
 ];
 
-let answer: () => Promise<Response>;
-const urls: string[] = [];
-const fetchStub: Fetch = (url) => {
-  urls.push(url);
-  return answer();
-};
-const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+const site = scriptedSite();
 
 beforeEach(async () => {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
-  urls.length = 0;
-  answer = json(ads);
+  await freshCacheBox();
+  site.asked.length = 0;
+  site.answer = json(ads);
 });
 
-const repository = () => new AdsRepository(HttpCached.withTimeToLive(1500, fetchStub));
+const repository = () => new AdsRepository(HttpCached.withTimeToLive(1500, site.fetch));
 
 function subject() {
   const cubit = new AdsCubit(repository());
@@ -40,7 +30,7 @@ function subject() {
 describe('AdsRepository', () => {
   it('asks for up to 100 adverts with their media embedded, and keeps their order', async () => {
     const list = await repository().fetchAds();
-    const url = new URL(urls[0]!);
+    const url = new URL(site.asked[0]!);
     expect(url.pathname + url.search).toBe('/wp-json/wp/v2/advert?_embed&per_page=100');
     expect(list.map((a) => a.id)).toEqual([71, 72, 73]);
   });
@@ -48,7 +38,7 @@ describe('AdsRepository', () => {
   it('answers from the cache on the second fetch', async () => {
     await repository().fetchAds();
     await repository().fetchAds();
-    expect(urls).toHaveLength(1);
+    expect(site.asked).toHaveLength(1);
   });
 
   it.each([
@@ -57,7 +47,7 @@ describe('AdsRepository', () => {
     ['an object in place of the list', json({ id: 71, adlink: '' }), /not a JSON array/],
     ['an element that is not an object', json([...ads, 'x']), /element 3/],
   ])('fails on %s', async (_, reply, message) => {
-    answer = reply;
+    site.answer = reply;
     await expect(repository().fetchAds()).rejects.toThrow(message);
   });
 });
@@ -77,7 +67,7 @@ describe('AdsCubit', () => {
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'AdsError'],
     ['one advert without adlink', json([...ads, { id: 74 }]), 'AdsError'],
   ])('%s ends in %s', async (_, reply, last) => {
-    answer = reply;
+    site.answer = reply;
     const { cubit, kinds } = subject();
     await cubit.fetchAds();
     expect(kinds()).toEqual(['AdsLoading', last]);
@@ -89,7 +79,7 @@ describe('AdsCubit', () => {
   ])('closed while waiting for %s, it emits nothing more', async (_, reply) => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
-    answer = () => gate.then(reply);
+    site.answer = () => gate.then(reply);
     const { cubit, kinds } = subject();
     const pending = cubit.fetchAds();
     cubit.close();

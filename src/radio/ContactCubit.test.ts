@@ -1,6 +1,5 @@
-import { CacheBox, setCacheBox } from '../data/CacheBox';
-import { HttpCached, type Fetch } from '../data/HttpCached';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { HttpCached } from '../data/HttpCached';
+import { freshCacheBox, json, scriptedSite } from '../data/testing/scriptedSite';
 import { ContactCubit } from './ContactCubit';
 import type { ContactState } from './ContactState';
 import { RadioRepository } from './RadioRepository';
@@ -11,24 +10,15 @@ const contacts = [
   { id: 64, title: { rendered: 'Email' }, icon: false, contact_link: 'mailto:studio@veltrin.example' },
 ];
 
-let answer: () => Promise<Response>;
-const urls: string[] = [];
-const fetchStub: Fetch = (url) => {
-  urls.push(url);
-  return answer();
-};
-const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+const site = scriptedSite();
 
 beforeEach(async () => {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
-  urls.length = 0;
-  answer = json(contacts);
+  await freshCacheBox();
+  site.asked.length = 0;
+  site.answer = json(contacts);
 });
 
-const repository = () => new RadioRepository(HttpCached.withTimeToLive(300, fetchStub));
+const repository = () => new RadioRepository(HttpCached.withTimeToLive(300, site.fetch));
 
 function subject() {
   const cubit = new ContactCubit(repository());
@@ -40,13 +30,13 @@ function subject() {
 describe('RadioRepository.fetchContacts', () => {
   it('asks the site for its contact posts and keeps their order', async () => {
     const list = await repository().fetchContacts();
-    expect(new URL(urls[0]!).pathname).toBe('/wp-json/wp/v2/radio_contact');
+    expect(new URL(site.asked[0]!).pathname).toBe('/wp-json/wp/v2/radio_contact');
     expect(list.map((c) => c.id)).toEqual([61, 62, 64]);
     expect(list[2]?.icon).toBeUndefined();
   });
 
   it('fails with the status and its reason phrase', async () => {
-    answer = json({ code: 'rest_no_route' }, 404);
+    site.answer = json({ code: 'rest_no_route' }, 404);
     await expect(repository().fetchContacts()).rejects.toThrow(/^ 404 - Not Found$/);
   });
 
@@ -76,7 +66,7 @@ describe('ContactCubit', () => {
     ['a body that is not JSON', async () => new Response('[{"id"', { status: 200 }), 'ContactError'],
     ['a network failure', () => Promise.reject(new TypeError('Network request failed')), 'ContactError'],
   ])('on %s gives %s', async (_, fetchAnswer, last) => {
-    answer = fetchAnswer;
+    site.answer = fetchAnswer;
     const { cubit, kinds } = subject();
     await cubit.fetchContacts();
     expect(kinds()).toEqual(['ContactLoading', last]);
@@ -84,7 +74,7 @@ describe('ContactCubit', () => {
 
   it('emits nothing more when closed while the request is pending', async () => {
     let release!: (r: Response) => void;
-    answer = () => new Promise((resolve) => (release = resolve));
+    site.answer = () => new Promise((resolve) => (release = resolve));
     const { cubit, kinds } = subject();
     const done = cubit.fetchContacts();
     await new Promise((r) => setTimeout(r, 10));

@@ -1,6 +1,5 @@
-import { CacheBox, setCacheBox } from '../data/CacheBox';
-import { HttpCached, type Fetch } from '../data/HttpCached';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { HttpCached } from '../data/HttpCached';
+import { freshCacheBox, json, scriptedSite } from '../data/testing/scriptedSite';
 import { settings } from '../shell/settings';
 import { ShowCubit } from './ShowCubit';
 import { Schedule, Show, ShowDetailsModel } from './ShowDetailsModel';
@@ -61,25 +60,16 @@ describe('ShowDetailsModel', () => {
   });
 });
 
-let answer: () => Promise<Response>;
-const asked: string[] = [];
-const fetchStub: Fetch = (url) => {
-  asked.push(url);
-  return answer();
-};
-const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+const site = scriptedSite();
 
 beforeEach(async () => {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
-  asked.length = 0;
-  answer = json({ shows: [morningDriveDetails] });
+  await freshCacheBox();
+  site.asked.length = 0;
+  site.answer = json({ shows: [morningDriveDetails] });
 });
 
 function subject() {
-  const cubit = new ShowCubit(new ShowRepository(HttpCached.withTimeToLive(1800, fetchStub)));
+  const cubit = new ShowCubit(new ShowRepository(HttpCached.withTimeToLive(1800, site.fetch)));
   const seen: ShowState[] = [];
   cubit.listen((s) => seen.push(s));
   return { cubit, seen, kinds: () => seen.map((s) => s.kind) };
@@ -90,7 +80,7 @@ describe('ShowCubit', () => {
     const { cubit, seen, kinds } = subject();
     expect(cubit.state.kind).toBe('ShowInitial');
     await cubit.fetchShowByName('morning-drive');
-    expect(asked).toEqual([`${settings.siteBaseUrl}/wp-json/radio/shows/?show=morning-drive`]);
+    expect(site.asked).toEqual([`${settings.siteBaseUrl}/wp-json/radio/shows/?show=morning-drive`]);
     expect(kinds()).toEqual(['ShowLoading', 'ShowLoaded']);
     const loaded = seen[1];
     expect(loaded?.kind === 'ShowLoaded' && loaded.showDetailsModel.shows[0]?.name).toBe('Morning Drive');
@@ -103,7 +93,7 @@ describe('ShowCubit', () => {
     ['a decoding failure', json({ shows: [{ ...morningDriveDetails, avatar_id: 201 }] })],
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('emits the error state on %s', async (_, failing) => {
-    answer = failing;
+    site.answer = failing;
     const { cubit, kinds } = subject();
     await cubit.fetchShowByName('morning-drive');
     expect(kinds()).toEqual(['ShowLoading', 'ShowError']);
@@ -114,7 +104,7 @@ describe('ShowCubit', () => {
     ['its failure', json({}, 500)],
   ])('emits nothing more once closed while waiting for %s', async (_, later) => {
     let release: () => void = () => undefined;
-    answer = () => new Promise<Response>((resolve) => (release = () => void later().then(resolve)));
+    site.answer = () => new Promise<Response>((resolve) => (release = () => void later().then(resolve)));
     const { cubit, kinds } = subject();
     const fetching = cubit.fetchShowByName('morning-drive');
     await new Promise((r) => setTimeout(r, 10));

@@ -1,0 +1,33 @@
+import { CacheBox, setCacheBox } from '../CacheBox';
+import type { Fetch } from '../HttpCached';
+import { openBox, resetOpenBoxes } from '../../platform/kvstore/openBox';
+
+/** A site for tests: records what is asked and answers what the test sets. */
+export type ScriptedSite = {
+  fetch: Fetch;
+  asked: string[];
+  answer: () => Promise<Response>;
+};
+
+export function scriptedSite(): ScriptedSite {
+  const site: ScriptedSite = {
+    asked: [],
+    answer: async () => new Response('{}', { status: 200 }),
+    fetch: (url) => {
+      site.asked.push(url);
+      return site.answer();
+    },
+  };
+  return site;
+}
+
+/** An answer with that JSON body and status. */
+export const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+
+/** As a new run starts: the response cache open and empty. */
+export async function freshCacheBox(): Promise<void> {
+  resetOpenBoxes();
+  const box = new CacheBox(openBox('cache'));
+  setCacheBox(box);
+  await box.empty();
+}
