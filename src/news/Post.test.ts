@@ -2,7 +2,7 @@ import { IsoDateTime } from '../radio/IsoDateTime';
 import { Post } from './Post';
 import { postJson, withMedia } from './newsTestKit';
 import { WpCategory } from './WpCategory';
-import { decodeEntities, htmlToText } from './htmlText';
+import { decodeEntities, htmlToText } from '../shell/htmlText';
 
 describe('Post.fromJson', () => {
   it.each<[string, Record<string, unknown>, string | null]>([

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushPage, type PageNavigation } from '../shell/pageRoutes';
 import { toTitleCase } from '../shell/stringCasing';
 import { colors, titleStyle } from '../shell/theme';
-import { htmlToText } from './htmlText';
+import { htmlToText } from '../shell/htmlText';
 import { postPageArgs } from './newsTexts';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';

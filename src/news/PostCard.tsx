@@ -10,7 +10,7 @@ import { toTitleCase } from '../shell/stringCasing';
 import { titleStyle } from '../shell/theme';
 import { Shimmer } from '../ui/Shimmer';
 import { CategoryLoaded } from './CategoryState';
-import { htmlToText } from './htmlText';
+import { htmlToText } from '../shell/htmlText';
 import { postPageArgs } from './newsTexts';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';

@@ -6,7 +6,7 @@ import { MainLayout } from '../shell/MainLayout';
 import { settings } from '../shell/settings';
 import { colors, titleStyle } from '../shell/theme';
 import { WidgetFromHtml } from '../shell/WidgetFromHtml';
-import { htmlToText } from './htmlText';
+import { htmlToText } from '../shell/htmlText';
 import { NewsTopBar } from './NewsTopBar';
 import { PostImage } from './PostImage';
 

@@ -9,7 +9,7 @@ import { MainLayout } from '../shell/MainLayout';
 import { colors, headerStyle } from '../shell/theme';
 import { CategorisedPost } from './CategorisedPost';
 import { CategoryLoaded } from './CategoryState';
-import { htmlToText } from './htmlText';
+import { htmlToText } from '../shell/htmlText';
 import { NewsTopBar } from './NewsTopBar';
 import { PostRepository } from './PostRepository';
 import type { WpCategory } from './WpCategory';

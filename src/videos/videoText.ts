@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
 
+import { decodeEntities } from '../shell/htmlText';
+
 const LEADING_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** "5 Mar 24" for the calendar day that leads an API time stamp; "" when there is none. */
@@ -14,19 +16,10 @@ export function getFormattedDate(text: string | null): string {
   return format(date, 'd MMM yy');
 }
 
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
-
 /**
  * The search API escapes its texts for HTML ("Salt &amp; Pepper"); shown as
  * plain text, they are read back once. Unknown entities stay as written.
  */
 export function displayText(text: string | null): string {
-  if (!text) return '';
-  return text.replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return NAMED[name.toLowerCase()] ?? whole;
-  });
+  return text ? decodeEntities(text) : '';
 }

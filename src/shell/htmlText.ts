@@ -1,4 +1,4 @@
-// Site titles arrive texturized ("&#8217;", "&#038;") and may carry inline
+// Site and API texts arrive escaped ("&#8217;", "&amp;") and may carry inline
 // markup; the views show them as plain text, never as HTML.
 
 const NAMED: Readonly<Record<string, string>> = {
