@@ -1,12 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { ConnectionStatusHolder, type ConnectionStatus } from '../shell/ConnectionStatus';
-import { useWatchedState } from '../shell/SharedObjects';
 import { colors } from '../shell/theme';
+import { useHolderPerConnection } from '../shell/useHolderPerConnection';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
 import { ContactCubit } from './ContactCubit';
@@ -22,20 +20,7 @@ const newContactCubit = () => new ContactCubit(new RadioRepository(HttpCached.wi
  * connection is (again) there; while it is not, the row keeps what it shows.
  */
 export function ContactCard() {
-  const status = useWatchedState(ConnectionStatusHolder);
-  const [own, setOwn] = useState<{ status: ConnectionStatus; contactCubit: ContactCubit | null }>(() => ({
-    status,
-    contactCubit: status === 'connected' ? newContactCubit() : null,
-  }));
-  if (own.status !== status) {
-    setOwn({ status, contactCubit: status === 'connected' ? newContactCubit() : own.contactCubit });
-  }
-  const { contactCubit } = own;
-
-  // Before paint, so a new holder's initial state is never on screen.
-  useLayoutEffect(() => {
-    void contactCubit?.fetchContacts();
-  }, [contactCubit]);
+  const contactCubit = useHolderPerConnection(newContactCubit, (cubit) => void cubit.fetchContacts());
 
   // First drawn while offline: no holder of its own, and the root offers none, so nothing shows.
   return contactCubit ? <ContactStates contactCubit={contactCubit} /> : null;

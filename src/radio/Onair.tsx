@@ -1,9 +1,7 @@
-import { useLayoutEffect, useState } from 'react';
-
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { ConnectionStatusHolder, type ConnectionStatus } from '../shell/ConnectionStatus';
-import { useRegistry, useWatchedState } from '../shell/SharedObjects';
+import { useRegistry } from '../shell/SharedObjects';
+import { useHolderPerConnection } from '../shell/useHolderPerConnection';
 import { OnAirCardWidget } from './OnAirCardWidget';
 import { RadioRepository } from './RadioRepository';
 import { StationCubit } from './StationCubit';
@@ -16,21 +14,8 @@ const newStationCubit = () => new StationCubit(new RadioRepository(HttpCached.wi
  * the connection is (again) there; while it is not, the section keeps what it shows.
  */
 export function Onair() {
-  const status = useWatchedState(ConnectionStatusHolder);
   const registry = useRegistry();
-  const [own, setOwn] = useState<{ status: ConnectionStatus; stationCubit: StationCubit | null }>(() => ({
-    status,
-    stationCubit: status === 'connected' ? newStationCubit() : null,
-  }));
-  if (own.status !== status) {
-    setOwn({ status, stationCubit: status === 'connected' ? newStationCubit() : own.stationCubit });
-  }
-  const { stationCubit } = own;
-
-  // Before paint, so a new holder's initial state is never on screen.
-  useLayoutEffect(() => {
-    void stationCubit?.fetchStation();
-  }, [stationCubit]);
+  const stationCubit = useHolderPerConnection(newStationCubit, (cubit) => void cubit.fetchStation());
 
   // Drawn first while offline: follow the root's holder, which nothing fetches.
   return <OnairStates stationCubit={stationCubit ?? registry.get(StationCubit)} />;
