@@ -70,10 +70,24 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
         clearTimeout(g.touchTimer);
         if (pulled > 0) g.touchTimer = setTimeout(() => distance.set(0), touchSettleMs);
       };
+      // A touch's moves and end go to the element it began on, even after a
+      // redraw has taken that element out of the list: listen there.
+      let releaseTouch = () => {};
       const onTouchStart = (e: TouchEvent) => {
         const touch = e.touches[0];
         g.startY = !isRunning() && atTop() && e.touches.length === 1 && touch ? touch.clientY : null;
         show(0);
+        releaseTouch();
+        const target = e.target ?? node;
+        target.addEventListener('touchmove', onTouchMove as EventListener, { passive: false });
+        target.addEventListener('touchend', onTouchEnd);
+        target.addEventListener('touchcancel', onTouchEnd);
+        releaseTouch = () => {
+          target.removeEventListener('touchmove', onTouchMove as EventListener);
+          target.removeEventListener('touchend', onTouchEnd);
+          target.removeEventListener('touchcancel', onTouchEnd);
+          releaseTouch = () => {};
+        };
       };
       const onTouchMove = (e: TouchEvent) => {
         const touch = e.touches[0];
@@ -88,6 +102,7 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
         show(Math.min(maxPull, dy * 0.5));
       };
       const onTouchEnd = () => {
+        releaseTouch();
         if (g.startY === null) return;
         g.startY = null;
         const reached = g.pulled >= threshold;
@@ -110,17 +125,12 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
       };
 
       node.addEventListener('touchstart', onTouchStart, { passive: true });
-      node.addEventListener('touchmove', onTouchMove, { passive: false });
-      node.addEventListener('touchend', onTouchEnd);
-      node.addEventListener('touchcancel', onTouchEnd);
       node.addEventListener('wheel', onWheel, { passive: true });
       return () => {
         clearTimeout(g.wheelTimer);
         clearTimeout(g.touchTimer);
+        releaseTouch();
         node.removeEventListener('touchstart', onTouchStart);
-        node.removeEventListener('touchmove', onTouchMove);
-        node.removeEventListener('touchend', onTouchEnd);
-        node.removeEventListener('touchcancel', onTouchEnd);
         node.removeEventListener('wheel', onWheel);
       };
     },
