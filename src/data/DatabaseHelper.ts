@@ -6,6 +6,11 @@ export const DATABASE_VERSION = 2;
 
 type Opener = (name: string) => Promise<SqlDatabase>;
 
+// Views read the tables while refreshes rewrite them in transactions on the one
+// connection. Work taken in turn never sees a table half rewritten, and two
+// transactions never overlap on the connection.
+let turn: Promise<unknown> = Promise.resolve();
+
 /** Owns the one shared connection to the app's database file. */
 export class DatabaseHelper {
   private static instance: SqlDatabase | null = null;
@@ -53,6 +58,13 @@ export class DatabaseHelper {
       await db.execute('DROP TABLE IF EXISTS post');
       await DatabaseHelper._onCreate(db, _newVersion);
     }
+  }
+
+  /** Runs the work when no other turn's work is under way on the database. */
+  static inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = turn.then(work, work);
+    turn = run.catch(() => undefined);
+    return run;
   }
 
   /** Forgets the connection, as a new run of the app would. */

@@ -17,14 +17,8 @@ function jsonArray(body: string, what: string): unknown[] {
   return json;
 }
 
-// Every view reads the one table while refreshes rewrite it; a read waits for
-// a rewrite under way so it never sees the table half emptied or half filled.
-let tableTurn: Promise<unknown> = Promise.resolve();
-function withTable<T>(work: () => Promise<T>): Promise<T> {
-  const run = tableTurn.then(work, work);
-  tableTurn = run.catch(() => undefined);
-  return run;
-}
+// A read waits for a rewrite under way, so it never sees the table half emptied or half filled.
+const withTable = <T>(work: () => Promise<T>): Promise<T> => DatabaseHelper.inTurn(work);
 
 /** The site's posts and categories, and the local table of posts. */
 export class PostRepository {

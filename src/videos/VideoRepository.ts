@@ -46,20 +46,25 @@ export class VideoRepository {
     await db.deleteAll(TABLE);
   }
 
-  async getAllVideosFromDb(): Promise<Video3[]> {
-    const db = await DatabaseHelper.databaseInstance;
-    return (await db.queryAll(TABLE)).map(Video3.fromMap);
+  /** Waits for a rewrite under way, so it never sees the table half rewritten. */
+  getAllVideosFromDb(): Promise<Video3[]> {
+    return DatabaseHelper.inTurn(async () => {
+      const db = await DatabaseHelper.databaseInstance;
+      return (await db.queryAll(TABLE)).map(Video3.fromMap);
+    });
   }
 
   /**
    * Empties the table and stores the videos in order, as one transaction: a
    * video the table refuses leaves the previous rows in place, not half a list.
    */
-  async replaceAllVideos(videos: readonly Video3[]): Promise<void> {
-    const db = await DatabaseHelper.databaseInstance;
-    await db.transaction(async () => {
-      await this.deleteAllVideos();
-      for (const video of videos) await this.insertVideo(video);
+  replaceAllVideos(videos: readonly Video3[]): Promise<void> {
+    return DatabaseHelper.inTurn(async () => {
+      const db = await DatabaseHelper.databaseInstance;
+      await db.transaction(async () => {
+        await this.deleteAllVideos();
+        for (const video of videos) await this.insertVideo(video);
+      });
     });
   }
 }
