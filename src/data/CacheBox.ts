@@ -33,16 +33,21 @@ export class CacheRecord {
 }
 
 /**
- * Access to the box "cache". Every operation first waits for the emptying
- * started at launch, so nothing stored by an earlier run is ever served.
+ * Access to the box "cache". The box is emptied at every start and this run is
+ * its only writer, so what it holds is exactly what this run wrote: reads are
+ * answered from that copy in memory, and every write also goes to the box.
+ * A busy storage worker then never delays or misses a read, and a record left
+ * by an earlier run (an emptying that failed) is never served.
  */
 export class CacheBox {
   private emptied: Promise<void> = Promise.resolve();
+  private readonly written = new Map<string, string>();
 
   constructor(private readonly box: KeyValueBox) {}
 
-  /** Starts emptying the box; later operations queue behind it. */
+  /** Starts emptying the box; later writes queue behind it. */
   empty(): Promise<void> {
+    this.written.clear();
     const done = this.emptied.then(() => this.box.clear());
     this.emptied = done.catch(() => undefined);
     return done;
@@ -55,22 +60,24 @@ export class CacheBox {
 
   /** Answers the record, none when absent; throws when the stored value is not a record. */
   async getCache(key: string): Promise<CacheRecord | null> {
-    const value = await (await this.ready()).get(key);
-    if (value === null) return null;
-    if (typeof value !== 'string') throw new TypeError('cache value is not text');
+    const value = this.written.get(key);
+    if (value === undefined) return null;
     return CacheRecord.fromMap(JSON.parse(value));
   }
 
   async addCache(record: CacheRecord): Promise<void> {
-    await (await this.ready()).set(record.key, JSON.stringify(record.toMap()));
+    const value = JSON.stringify(record.toMap());
+    this.written.set(record.key, value);
+    await (await this.ready()).set(record.key, value);
   }
 
   async removeCache(key: string): Promise<void> {
+    this.written.delete(key);
     await (await this.ready()).remove(key);
   }
 
   async isExists(key: string): Promise<boolean> {
-    return (await this.ready()).has(key);
+    return this.written.has(key);
   }
 }
 

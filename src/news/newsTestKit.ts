@@ -1,4 +1,4 @@
-import { CacheBox, setCacheBox } from '../data/CacheBox';
+import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { HttpCached } from '../data/HttpCached';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
@@ -80,5 +80,5 @@ export async function resetNews(): Promise<void> {
 
 /** Empties the response cache, so the next request reaches the site. */
 export async function forgetResponses(): Promise<void> {
-  await new CacheBox(openBox('cache')).empty();
+  await cacheBox().empty();
 }

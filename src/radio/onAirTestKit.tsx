@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 
-import { CacheBox, setCacheBox } from '../data/CacheBox';
+import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
 import { HttpCached } from '../data/HttpCached';
 import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
 import type { Reachability } from '../platform/connectivity/types';
@@ -67,7 +67,7 @@ export function restoreFetch(): void {
 
 /** Empties the response cache, so the next request of each view reaches the site. */
 export async function forgetResponses(): Promise<void> {
-  await new CacheBox(openBox('cache')).empty();
+  await cacheBox().empty();
 }
 
 export function sharedObjects(initially: 'connected' | 'disconnected' = 'connected') {
