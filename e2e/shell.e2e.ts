@@ -119,7 +119,8 @@ describe('page frame', () => {
     await page.context().setOffline(false);
     await notice.waitFor({ state: 'detached' });
     expect(await isMarked(page, 'home-page')).toBe(true);
-    expect(app.pageErrors(page)).toEqual([]);
+    // Pictures still loading when the network went are the browser's failures, not the app's.
+    expect(app.pageErrors(page).filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });
 
