@@ -7,6 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, join } from 'node:path';
 
 import { parseClock } from './clock';
+import { isWildcardHost, reachableBase } from './host';
 import { buildCategories, buildPosts } from './data/news';
 import { artworkSearch, buildAdverts, buildContacts, buildVideos, CHANNEL_ID, TITLES } from './data/extras';
 import { showDetails, stationRecord } from './data/station';
@@ -52,10 +53,14 @@ export interface DemoStationOptions {
   titles?: string[];
   /** The address written into the data, when clients reach the station by another name. */
   publicUrl?: string;
+  /** Where to listen (default 127.0.0.1); 0.0.0.0 lets phones on the local network in. */
+  host?: string;
 }
 
 export interface DemoStation {
   url: string;
+  /** The address in the data: `url`, or the local-network one when listening on every interface. */
+  publicUrl: string;
   port: number;
   close(): Promise<void>;
   /** Sets the fault of one route, or of every route with '*'; null clears it. */
@@ -473,16 +478,18 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     socket.on('close', () => sockets.delete(socket));
   });
 
+  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}`;
-  base = (options.publicUrl ?? url).replace(/\/+$/, '');
+  const url = reachableBase(isWildcardHost(host) ? '127.0.0.1' : host, port);
+  base = (options.publicUrl ?? reachableBase(host, port)).replace(/\/+$/, '');
 
   const api: DemoStation = {
     url,
+    publicUrl: base,
     port,
     close: () =>
       new Promise<void>((resolve) => {
