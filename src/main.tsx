@@ -20,6 +20,7 @@ export async function startUp(): Promise<SettingsController> {
   setCacheBox(box);
   // Emptying overlaps the rest of start-up; cache reads queue behind it.
   void box.empty();
+  // On phones expo-audio keeps its own channel id and name: see audioService.native.ts.
   await initAudioService({
     notificationChannelId: settings.notificationChannelId,
     notificationChannelName: 'Audio playback',
