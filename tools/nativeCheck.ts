@@ -92,8 +92,7 @@ function libraryManifestPaths(root: string): string[] {
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'web-build', 'coverage']);
 
 /** Runs the prebuild in a scratch copy, so the repo never gets android/ or ios/ folders. */
-async function prebuildInScratchCopy(root: string): Promise<{ dir: string; project: NativeProject }> {
-  const dir = mkdtempSync(join(tmpdir(), 'radio-prebuild-'));
+async function prebuildInScratchCopy(root: string, dir: string): Promise<NativeProject> {
   for (const entry of readdirSync(root)) {
     if (!SKIP.has(entry) && !entry.startsWith('e2e')) cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
@@ -108,13 +107,14 @@ async function prebuildInScratchCopy(root: string): Promise<{ dir: string; proje
   const iosApp = readdirSync(join(dir, 'ios')).find((name) => existsSync(join(dir, 'ios', name, 'Info.plist')));
   if (!iosApp) throw new Error('The prebuild made no iOS Info.plist');
   const infoPlist = plist.parse(readFileSync(join(dir, 'ios', iosApp, 'Info.plist'), 'utf8')) as Record<string, unknown>;
-  return { dir, project: { manifest, libraryManifests, infoPlist } };
+  return { manifest, libraryManifests, infoPlist };
 }
 
 async function main() {
   const started = Date.now();
-  const { dir, project } = await prebuildInScratchCopy(join(__dirname, '..'));
+  const dir = mkdtempSync(join(tmpdir(), 'radio-prebuild-'));
   try {
+    const project = await prebuildInScratchCopy(join(__dirname, '..'), dir);
     console.log('Android permissions after the merge:');
     for (const name of mergedPermissions(project.manifest, project.libraryManifests)) console.log(`  ${name}`);
     console.log(`iOS Info.plist keys: ${Object.keys(project.infoPlist).sort().join(', ')}`);
