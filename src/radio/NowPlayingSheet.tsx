@@ -113,7 +113,6 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
           <Text style={styles.pillLabel}>Share</Text>
         </Pressable>
       </View>
-      <SleepTimerPanel timer={timer} station={station} />
     </View>
   );
 
@@ -137,9 +136,17 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
         <View {...handlers} style={styles.grab}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <Text style={[titleStyle, styles.headerTitle]} accessibilityRole="header">
-              Now Playing
-            </Text>
+            <View style={styles.headerTitle}>
+              <Text style={titleStyle} accessibilityRole="header">
+                Now Playing
+              </Text>
+              {state instanceof PlayingState && state.playing ? (
+                <View style={styles.live}>
+                  <View style={styles.liveDot} />
+                  <Text style={styles.liveLabel}>LIVE</Text>
+                </View>
+              ) : null}
+            </View>
             <IconButton label="Close" size={36} color="rgba(255, 255, 255, 0.1)" onPress={close}>
               <MaterialIcons name="keyboard-arrow-down" size={26} color={colors.white} />
             </IconButton>
@@ -148,6 +155,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
         <ScrollView style={styles.scroll} contentContainerStyle={[styles.body, twoColumns && styles.bodyWide]}>
           {main}
           <View style={twoColumns ? styles.sideColumn : styles.single}>
+            <SleepTimerPanel timer={timer} station={station} />
             <RecentList items={recent.items} />
           </View>
         </ScrollView>
@@ -335,15 +343,18 @@ const styles = StyleSheet.create({
   grab: { paddingTop: 8, paddingHorizontal: 16 },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  headerTitle: { marginLeft: 8 },
+  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 8 },
+  live: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: 'rgba(229, 57, 53, 0.18)' },
+  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.error },
+  liveLabel: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 11, letterSpacing: 1, color: '#FF6B66' },
   scroll: { flexGrow: 0, flexShrink: 1 },
   body: { paddingHorizontal: 24, paddingBottom: 16, gap: 8 },
   bodyWide: { flexDirection: 'row', alignItems: 'flex-start', gap: 32 },
   single: { alignSelf: 'stretch' },
   mainColumn: { flex: 5, minWidth: 0 },
-  sideColumn: { flex: 4, minWidth: 0 },
+  sideColumn: { flex: 4, minWidth: 0, marginTop: -16 },
   cover: { alignSelf: 'center', borderRadius: 12, marginTop: 8, backgroundColor: colors.page },
-  coverWide: { width: 280, height: 280 },
+  coverWide: { width: 260, height: 260 },
   title: { textAlign: 'center', marginTop: 20 },
   show: { textAlign: 'center', marginTop: 6, color: colors.grey },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20, marginTop: 18 },
