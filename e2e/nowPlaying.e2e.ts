@@ -17,7 +17,7 @@ async function playAndOpen(width: number, height: number): Promise<Page> {
   const page = await app.openApp({ width, height });
   await page.getByRole('button', { name: 'Play live' }).click();
   await page.getByText('Now Playing').first().waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Open Now Playing' }).click();
+  await page.getByRole('button', { name: /^Open Now Playing, / }).click();
   await page.getByTestId('now-playing-sheet').waitFor();
   return page;
 }
@@ -68,19 +68,38 @@ test('titles arrive in the sheet with their covers, and the sleep timer ends the
   expect(app.pageErrors(page)).toEqual([]);
 }, 120000);
 
-test('the sheet over the wider frames, closed by Escape and by the browser back', async () => {
+/** A drag from the sheet's handle most of the way down the screen. */
+async function swipeDown(page: Page): Promise<void> {
+  const heading = await page.getByTestId('now-playing-sheet').getByText('Now Playing', { exact: true }).boundingBox();
+  if (!heading) throw new Error('The sheet has no heading');
+  const x = heading.x + heading.width / 2;
+  const y = heading.y + heading.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('the sheet over the wider frames, closed by Escape, the browser back and a swipe down', async () => {
   app.run.station.setClock('2026-12-21T07:30:00+01:00');
-  for (const [width, height] of [[1280, 800], [900, 800]] as const) {
+  for (const [width, height, closing] of [[1280, 800, 'Escape'], [900, 800, 'back'], [390, 844, 'swipe']] as const) {
     const page = await playAndOpen(width, height);
     await listedWithCovers(page, 2);
-    await app.screenshot(page, `now-playing-${width}`);
+    if (width !== 390) await app.screenshot(page, `now-playing-${width}`);
 
-    if (width === 1280) await page.keyboard.press('Escape');
-    else await page.goBack();
+    if (closing === 'Escape') await page.keyboard.press('Escape');
+    else if (closing === 'back') await page.goBack();
+    else await swipeDown(page);
     await page.getByTestId('now-playing-sheet').waitFor({ state: 'detached' });
     // The page beneath is where it was, and the stream plays on.
-    await page.getByRole('button', { name: 'Open Now Playing' }).waitFor();
+    await page.getByRole('button', { name: /^Open Now Playing, / }).waitFor();
     expect(await page.getByRole('button', { name: 'Pause' }).count()).toBeGreaterThan(0);
+    if (closing === 'swipe') {
+      // A tap on the heading's own button still reaches it.
+      await page.getByRole('button', { name: /^Open Now Playing, / }).click();
+      await page.getByTestId('now-playing-sheet').getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByTestId('now-playing-sheet').waitFor({ state: 'detached' });
+    }
     expect(app.pageErrors(page)).toEqual([]);
     await page.close();
   }

@@ -137,13 +137,15 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
           <View style={styles.handle} />
           <View style={styles.header}>
             <View style={styles.headerTitle}>
-              <Text style={titleStyle} accessibilityRole="header">
+              <Text style={titleStyle} accessibilityRole="header" selectable={false}>
                 Now Playing
               </Text>
               {state instanceof PlayingState && state.playing ? (
                 <View style={styles.live}>
                   <View style={styles.liveDot} />
-                  <Text style={styles.liveLabel}>LIVE</Text>
+                  <Text style={styles.liveLabel} selectable={false}>
+                    LIVE
+                  </Text>
                 </View>
               ) : null}
             </View>
@@ -179,14 +181,15 @@ function useOnAirStation(bloc: RadioBloc): Station {
 function useSheetMotion(height: number, close: () => void) {
   const { current } = useCardAnimation();
   const [drag] = useState(() => new Animated.Value(0));
-  // Only a downward drag that starts on the handle or the heading: the list keeps its own scrolling.
+  // Only a drag that starts on the handle or the heading: the list keeps its own scrolling.
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        // Taken when the touch starts: in the browser a drag is not offered to the handle later on.
+        onStartShouldSetPanResponder: () => true,
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > DISMISS_DRAG || g.vy > 0.8) close();
+          if (g.dy > DISMISS_DRAG || (g.vy > 0.8 && g.dy > 24)) close();
           else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
@@ -340,7 +343,8 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     elevation: 16,
   },
-  grab: { paddingTop: 8, paddingHorizontal: 16 },
+  // A drag here must not select text: the browser ends the gesture when it does.
+  grab: { paddingTop: 8, paddingHorizontal: 16, userSelect: 'none' },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 8 },

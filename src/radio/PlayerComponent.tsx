@@ -62,7 +62,7 @@ function PlayingView({ bloc, state }: { bloc: RadioBloc; state: PlayingState }) 
       <View style={[StyleSheet.absoluteFill, styles.playingTint]} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open Now Playing"
+        accessibilityLabel={`Open Now Playing, ${title}`}
         onPress={() => openNowPlaying(navigation)}
         style={styles.opener}
         testID="player-bar-open"
