@@ -7,9 +7,10 @@ import { Station } from './Station';
 
 const MIN = 60_000;
 
-function station(dateTime: string | null, end: string | null): Station {
+function station(dateTime: string | null, end: string | null, timezone?: string): Station {
   return Station.fromJson({
     stream_url: 'http://127.0.0.1/stream',
+    ...(timezone ? { timezone } : {}),
     ...(dateTime ? { date_time: dateTime } : {}),
     broadcast: {
       current_show: end === null ? false : { start: '23:00', end, show: { name: 'Night Owls', avatar_url: 'http://127.0.0.1/o.png' } },
@@ -60,9 +61,17 @@ describe('showEndsIn', () => {
     expect(showEndsIn(station(at, end))).toBe(expected);
   });
 
-  it("falls back to the phone's clock when the record has no time of its own", () => {
+  it("reads a time sent with its offset on the station's wall clock", () => {
+    expect(showEndsIn(station('2026-12-21T22:30:00Z', '01:00', 'Europe/Berlin'))).toBe(90 * MIN);
+    expect(showEndsIn(station('2026-12-21T23:30:00+01:00', '01:00', 'Europe/Berlin'))).toBe(90 * MIN);
+  });
+
+  it("falls back to the phone's clock when the record's time cannot be placed", () => {
     const now = new Date(2026, 11, 21, 23, 30).getTime();
-    expect(showEndsIn(station(null, '01:00'), { now: () => now })).toBe(90 * MIN);
+    const clock = { now: () => now };
+    expect(showEndsIn(station(null, '01:00'), clock)).toBe(90 * MIN);
+    expect(showEndsIn(station('2026-12-21T10:00:00Z', '01:00'), clock)).toBe(90 * MIN);
+    expect(showEndsIn(station('2026-12-21T10:00:00Z', '01:00', 'Nowhere/Atlantis'), clock)).toBe(90 * MIN);
   });
 });
 

@@ -53,10 +53,14 @@ export function showEndsIn(station: Station, clock: Clock = getClock()): number 
   const end = readClockTime(station.broadcast?.currentShow?.end);
   if (!end) return null;
   const at = station.dateTime;
-  let nowOfDay: number;
+  let nowOfDay: number | null = null;
   if (at && !at.isUtc) {
     nowOfDay = ((at.hour * 60 + at.minute) * 60 + at.second) * 1000 + Math.floor(at.microsecond / 1000);
-  } else {
+  } else if (at && station.timezone) {
+    // A time sent with its offset is read back on the station's wall clock.
+    nowOfDay = timeOfDayIn(at.toDate(), station.timezone);
+  }
+  if (nowOfDay === null) {
     const local = new Date(clock.now());
     nowOfDay = ((local.getHours() * 60 + local.getMinutes()) * 60 + local.getSeconds()) * 1000 + local.getMilliseconds();
   }
@@ -64,6 +68,18 @@ export function showEndsIn(station: Station, clock: Clock = getClock()): number 
   let left = (end.hour * 60 + end.minute) * 60 * 1000 - nowOfDay;
   if (left <= 0) left += DAY_MS;
   return left;
+}
+
+/** Milliseconds since midnight on the wall clock of a time zone; null for a zone the platform does not know. */
+function timeOfDayIn(date: Date, timeZone: string): number | null {
+  try {
+    const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(date);
+    const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    const ms = ((part('hour') * 60 + part('minute')) * 60 + part('second')) * 1000 + date.getMilliseconds();
+    return Number.isFinite(ms) ? ms : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
