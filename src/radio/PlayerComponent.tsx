@@ -65,7 +65,7 @@ function PlayingView({ bloc, state }: { bloc: RadioBloc; state: PlayingState }) 
         accessibilityLabel={`Open Now Playing, ${title}`}
         onPress={() => openNowPlaying(navigation)}
         style={styles.opener}
-        testID="player-bar-open"
+        testID="now-playing-opener"
       >
         {cover(artworkUrl)}
         <View style={styles.texts}>
