@@ -75,6 +75,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
   const insets = useSafeAreaInsets();
   const sheetWidth = Math.min(width, 980);
   const twoColumns = sheetWidth >= TWO_COLUMNS_FROM;
+  const coverSize = twoColumns ? 260 : Math.min(sheetWidth - 64, 320);
 
   const close = useCallback(() => {
     if (navigation?.canGoBack()) navigation.goBack();
@@ -90,7 +91,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
     <View style={twoColumns ? styles.mainColumn : styles.single}>
       <NetworkImage
         uri={cover}
-        style={[styles.cover, twoColumns ? styles.coverWide : { width: Math.min(sheetWidth - 64, 320), height: Math.min(sheetWidth - 64, 320) }]}
+        style={[styles.cover, { width: coverSize, height: coverSize }]}
         accessibilityLabel="Cover art"
       />
       <Text style={[headerStyle, styles.title]} numberOfLines={2} accessibilityRole="header" testID="now-playing-title">
@@ -358,7 +359,6 @@ const styles = StyleSheet.create({
   mainColumn: { flex: 5, minWidth: 0 },
   sideColumn: { flex: 4, minWidth: 0, marginTop: -16 },
   cover: { alignSelf: 'center', borderRadius: 12, marginTop: 8, backgroundColor: colors.page },
-  coverWide: { width: 260, height: 260 },
   title: { textAlign: 'center', marginTop: 20 },
   show: { textAlign: 'center', marginTop: 6, color: colors.grey },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20, marginTop: 18 },
