@@ -8,6 +8,7 @@ import { CacheBox, setCacheBox } from '../../src/data/CacheBox';
 import { HttpCached } from '../../src/data/HttpCached';
 import { RadioBloc } from '../../src/radio/RadioBloc';
 import { RadioRepository } from '../../src/radio/RadioRepository';
+import { RecentlyPlayed } from '../../src/radio/RecentlyPlayed';
 import { SharedObjectsProvider, SharedRegistry } from '../../src/shell/SharedObjects';
 
 // The page keeps its response cache in memory; the app's box is on disk.
@@ -22,7 +23,9 @@ setCacheBox(
   }),
 );
 
-const registry = new SharedRegistry().register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300))));
+const registry: SharedRegistry = new SharedRegistry()
+  .register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300))))
+  .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()));
 
 function Page() {
   return (

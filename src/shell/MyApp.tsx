@@ -8,6 +8,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageHistory } from '../platform/pageHistory/pageHistory';
+import { NowPlayingSheet } from '../radio/NowPlayingSheet';
+import { nowPlayingRouteName, nowPlayingScreenOptions } from '../radio/nowPlayingRoute';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
 import { pageRouteName } from './pageRoutes';
 import { pageScreenOptions, PageRoute } from './pages';
@@ -63,6 +65,7 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
                 ))}
                 {/* Not a named route: the host of every page pushed from inside the app. */}
                 <Stack.Screen name={pageRouteName} component={PageRoute} />
+                <Stack.Screen name={nowPlayingRouteName} component={NowPlayingScreen} options={nowPlayingScreenOptions} />
               </Stack.Navigator>
             </NavigationContainer>
           ) : (
@@ -73,6 +76,9 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
     </LocalizationsContext.Provider>
   );
 }
+
+// The screen's props are the navigator's; the sheet takes none of them.
+const NowPlayingScreen = () => <NowPlayingSheet />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },

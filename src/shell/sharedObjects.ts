@@ -5,6 +5,8 @@ import { WpCategoryCubit } from '../news/WpCategoryCubit';
 import { connectivity } from '../platform/connectivity/connectivity';
 import { RadioBloc } from '../radio/RadioBloc';
 import { RadioRepository } from '../radio/RadioRepository';
+import { RecentlyPlayed } from '../radio/RecentlyPlayed';
+import { SleepTimer } from '../radio/SleepTimer';
 import { StationCubit } from '../radio/StationCubit';
 import { ConnectionStatusHolder } from './ConnectionStatus';
 import { PostNotifier, VideoNotifier } from './changeNotifiers';
@@ -15,12 +17,16 @@ import { SharedRegistry } from './SharedObjects';
  * The player and the root's holders join this list as their subsystems land.
  */
 export function createSharedObjects(): SharedRegistry {
-  return new SharedRegistry()
+  const registry: SharedRegistry = new SharedRegistry()
     .register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300))))
     .register(StationCubit, () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))))
     .register(PostCubit, () => new PostCubit(new PostRepository(HttpCached.withTimeToLive(60))))
     .register(WpCategoryCubit, () => new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60))))
     .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(connectivity))
     .register(PostNotifier, () => new PostNotifier())
-    .register(VideoNotifier, () => new VideoNotifier());
+    .register(VideoNotifier, () => new VideoNotifier())
+    // Beside the player, for the now-playing sheet.
+    .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()))
+    .register(SleepTimer, () => new SleepTimer(registry.get(RadioBloc)));
+  return registry;
 }

@@ -12,6 +12,8 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   private readonly volumes = new Feed<number>(true, 1);
   private readonly metadata = new Feed<IcyMetadata>(true);
   private readonly failures = new Feed<PlaybackFailure>(false);
+  private readonly ticks = new Feed<void>(false);
+  volume = 1;
   readonly calls: string[] = [];
   source: { url: string; item: MediaItem } | null = null;
   mediaItem: MediaItem | null = null;
@@ -30,6 +32,7 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   onVolume = (l: (v: number) => void) => this.volumes.listen(l);
   onIcyMetadata = (l: (e: IcyMetadata) => void) => this.metadata.listen(l);
   onPlaybackFailure = (l: (f: PlaybackFailure) => void) => this.failures.listen(l);
+  onTick = (l: () => void) => this.ticks.listen(l);
 
   private set(playing: boolean, processingState: ProcessingState): void {
     this.state = { playing, processingState };
@@ -80,6 +83,11 @@ export class ScriptedAudioPlayer implements AudioPlayer {
     if (this.state.processingState === 'completed') this.set(this.state.playing, 'ready');
   }
 
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.volumes.add(volume);
+  }
+
   updateMediaItem(item: MediaItem): void {
     this.mediaItem = item;
   }
@@ -93,6 +101,10 @@ export class ScriptedAudioPlayer implements AudioPlayer {
 
   emitVolume(volume: number): void {
     this.volumes.add(volume);
+  }
+
+  tick(): void {
+    this.ticks.add();
   }
 
   complete(): void {

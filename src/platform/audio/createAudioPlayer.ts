@@ -156,6 +156,15 @@ export function createAudioPlayer(): AudioPlayer {
       // A live stream has no position; playing again joins the live edge.
     },
 
+    setVolume(next) {
+      volume = next;
+      if (session) session.audio.volume = next;
+      else volumes.add(next);
+    },
+
+    // The page's own timers keep running while it plays.
+    onTick: () => () => undefined,
+
     updateMediaItem(media) {
       showMediaItem(media);
     },
