@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset';
 
 import { HttpCached } from '../data/HttpCached';
 import { PostCubit } from '../news/PostCubit';
@@ -16,12 +16,13 @@ import { logo } from './theme';
 
 /** What the notification shows when the show on air has no name or picture. */
 function playerLabels(): { stationName: string; logoUrl?: string } {
-  const uri = Image.resolveAssetSource(logo)?.uri;
-  const base = typeof location === 'undefined' ? undefined : location.href;
   let logoUrl: string | undefined;
   try {
+    const uri = Asset.fromModule(logo).uri;
+    const base = typeof location === 'undefined' ? undefined : location.href;
     logoUrl = uri ? new URL(uri, base).toString() : undefined;
   } catch {
+    // No picture rather than no player.
     logoUrl = undefined;
   }
   return { stationName: appName, ...(logoUrl ? { logoUrl } : {}) };

@@ -204,8 +204,10 @@ export function createAudioPlayer(): AudioPlayer {
         metadata.add({ info: { title: fields.StreamTitle, url: fields.StreamUrl } });
       },
       onPlay: () => sounding(s),
-      onError: (message) => {
+      onError: (message, error) => {
         s.lastError = String(message);
+        // The server did answer, with an error status: the stream is refused, not the metadata.
+        if (error?.name === 'HTTP Response Error') s.answered = true;
       },
       onStop: () => {
         if (!current(s)) return;
