@@ -32,6 +32,9 @@ const barTitle = (page: Page) =>
     return line?.getAttribute('aria-label')?.slice(0, -4) ?? null;
   });
 
+const audioLibraryRequests = () =>
+  Object.entries(app.run.web.requestLog()).filter(([path]) => path.includes('IcecastMetadataPlayer')).reduce((n, [, count]) => n + count, 0);
+
 async function playFromHome(name: string): Promise<Page> {
   const page = await app.openApp({ width: 390, height: 844 });
   // The on-air card is drawn, with the show that has no picture.
@@ -53,9 +56,15 @@ const titleIn = (page: Page, wanted: string[], timeout = 20000) =>
     { timeout },
   );
 
-test('a stream with full CORS plays with its in-band titles', async () => {
+test('a stream with full CORS plays with its in-band titles; the audio library loads on that first tap', async () => {
   app.run.station.setStream({ kind: 'cors' });
-  const page = await playFromHome('cors');
+  const before = audioLibraryRequests();
+  const page = await app.openApp({ width: 390, height: 844 });
+  await page.getByText('The Open Mic').first().waitFor({ timeout: 20000 });
+  expect(audioLibraryRequests()).toBe(before);
+  await page.getByRole('button', { name: 'Play live' }).click();
+  await page.getByText('Now Playing').waitFor({ timeout: 20000 });
+  expect(audioLibraryRequests()).toBe(before + 1);
   await titleIn(page, demoTitles);
   const log = app.run.station.requestLog();
   expect(log['/stream']).toBeGreaterThanOrEqual(1);
@@ -102,4 +111,17 @@ test('a real Icecast 2.4 plays, and its titles come from its status', async () =
   await titleIn(page, ['宇多田 - Café'], 30000);
   expect(await barTitle(page)).toBe('宇多田 - Café');
   expect(app.pageErrors(page).filter((e) => !/CORS|live\.mp3|Failed to load resource/.test(e))).toEqual([]);
+}, 90000);
+
+test('a stream that answers 200 with no bytes ends on "Try Again", which then plays', async () => {
+  app.run.station.setStream({ kind: 'cors' });
+  app.run.station.setFault('stream', { empty: true });
+  const page = await app.openApp({ width: 390, height: 844 });
+  await page.getByText('The Open Mic').first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Play live' }).click();
+  await page.getByText('Try Again').waitFor({ timeout: 60000 });
+  app.run.station.clearFaults();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText('Now Playing').waitFor({ timeout: 20000 });
+  await titleIn(page, demoTitles);
 }, 90000);

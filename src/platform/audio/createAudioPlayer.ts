@@ -9,12 +9,12 @@ import { Feed } from './Feed';
 /** How often a plainly played stream's server is asked for the title on air. */
 export const STATUS_POLL_MS = 10_000;
 
-type PlayerModule = typeof import('icecast-metadata-player');
+type PlayerModule = typeof import('./streamPlayerLibrary');
 let playerModule: Promise<PlayerModule> | null = null;
 
 // The library is big and only a listener who plays needs it: it loads on the first play.
 function loadPlayerModule(): Promise<PlayerModule> {
-  playerModule ??= import('icecast-metadata-player').catch((e: unknown) => {
+  playerModule ??= import('./streamPlayerLibrary').catch((e: unknown) => {
     playerModule = null;
     throw e;
   });
@@ -32,6 +32,8 @@ type Session = {
   icy: IcecastMetadataPlayer | null;
   /** The server began to answer the metadata request. */
   answered: boolean;
+  /** Sound has started. */
+  sounded: boolean;
   /** Set by our own stop (or a failure), so what follows is not reported again. */
   stopping: boolean;
   lastError: string;
@@ -74,6 +76,7 @@ export function createAudioPlayer(): AudioPlayer {
 
   const sounding = (s: Session) => {
     if (!current(s)) return;
+    s.sounded = true;
     s.settle();
     setState({ playing: true, processingState: 'ready' });
   };
@@ -197,6 +200,10 @@ export function createAudioPlayer(): AudioPlayer {
       onStreamStart: () => {
         s.answered = true;
       },
+      // A stream that ends before any sound (a 200 with no bytes) would leave the library waiting for ever.
+      onStreamEnd: () => {
+        if (!s.sounded) fail(s, 'ended');
+      },
       onMetadata: (meta: StreamFields) => {
         if (!current(s)) return;
         const raw = Object.entries(meta).map(([k, v]) => `${k}='${String(v)}';`).join('');
@@ -275,7 +282,7 @@ export function createAudioPlayer(): AudioPlayer {
       let settle = () => undefined as void;
       const settled = new Promise<void>((resolve) => (settle = resolve));
       const s: Session = {
-        url, audio: newAudio(), icy: null, answered: false, stopping: false, lastError: '',
+        url, audio: newAudio(), icy: null, answered: false, sounded: false, stopping: false, lastError: '',
         settled, settle, stopStatus: () => undefined,
       };
       session = s;
