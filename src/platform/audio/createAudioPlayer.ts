@@ -9,12 +9,12 @@ import { Feed } from './Feed';
 /** How often a plainly played stream's server is asked for the title on air. */
 export const STATUS_POLL_MS = 10_000;
 
-type PlayerModule = typeof import('./streamPlayerLibrary');
+type PlayerModule = typeof import('icecast-metadata-player');
 let playerModule: Promise<PlayerModule> | null = null;
 
 // The library is big and only a listener who plays needs it: it loads on the first play.
 function loadPlayerModule(): Promise<PlayerModule> {
-  playerModule ??= import('./streamPlayerLibrary').catch((e: unknown) => {
+  playerModule ??= import('icecast-metadata-player').catch((e: unknown) => {
     playerModule = null;
     throw e;
   });
