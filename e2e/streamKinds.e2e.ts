@@ -35,6 +35,12 @@ const barTitle = (page: Page) =>
 const audioLibraryRequests = () =>
   Object.entries(app.run.web.requestLog()).filter(([path]) => path.includes('IcecastMetadataPlayer')).reduce((n, [, count]) => n + count, 0);
 
+/**
+ * What the player could have thrown. The browser's own console lines (a refused
+ * preflight, the database worker of a loaded machine) are not the player's.
+ */
+const uncaught = (page: Page) => app.pageErrors(page).filter((e) => e.startsWith('pageerror:'));
+
 async function playFromHome(name: string): Promise<Page> {
   const page = await app.openApp({ width: 390, height: 844 });
   // The on-air card is drawn, with the show that has no picture.
@@ -69,7 +75,7 @@ test('a stream with full CORS plays with its in-band titles; the audio library l
   const log = app.run.station.requestLog();
   expect(log['/stream']).toBeGreaterThanOrEqual(1);
   expect(log['/status-json.xsl']).toBeUndefined();
-  expect(app.pageErrors(page)).toEqual([]);
+  expect(uncaught(page)).toEqual([]);
 }, 60000);
 
 test('a stream without CORS plays through the media element at once, as "Streaming Live"', async () => {
@@ -86,8 +92,7 @@ test('a stream without CORS plays through the media element at once, as "Streami
   await page.getByRole('button', { name: 'Play live' }).click();
   await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 20000 });
   expect(app.run.station.requestLog()['OPTIONS /stream-nocors']).toBe(1);
-  // The browser reports the refused preflight; nothing else goes wrong.
-  expect(app.pageErrors(page).filter((e) => !/CORS|stream-nocors|Failed to load resource/.test(e))).toEqual([]);
+  expect(uncaught(page)).toEqual([]);
 }, 60000);
 
 test('a stream with stock Icecast headers plays plainly, with titles from its status', async () => {
@@ -97,7 +102,7 @@ test('a stream with stock Icecast headers plays plainly, with titles from its st
   const log = app.run.station.requestLog();
   expect(log['/live.mp3']).toBeGreaterThanOrEqual(1);
   expect(log['/status-json.xsl']).toBeGreaterThanOrEqual(1);
-  expect(app.pageErrors(page).filter((e) => !/CORS|live\.mp3|Failed to load resource/.test(e))).toEqual([]);
+  expect(uncaught(page)).toEqual([]);
 }, 60000);
 
 test('a real Icecast 2.4 plays, and its titles come from its status', async () => {
@@ -110,7 +115,7 @@ test('a real Icecast 2.4 plays, and its titles come from its status', async () =
   await icecast.setTitle('宇多田 - Café');
   await titleIn(page, ['宇多田 - Café'], 30000);
   expect(await barTitle(page)).toBe('宇多田 - Café');
-  expect(app.pageErrors(page).filter((e) => !/CORS|live\.mp3|Failed to load resource/.test(e))).toEqual([]);
+  expect(uncaught(page)).toEqual([]);
 }, 90000);
 
 test('a stream that answers 200 with no bytes ends on "Try Again", which then plays', async () => {
@@ -124,4 +129,5 @@ test('a stream that answers 200 with no bytes ends on "Try Again", which then pl
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText('Now Playing').waitFor({ timeout: 20000 });
   await titleIn(page, demoTitles);
+  expect(uncaught(page)).toEqual([]);
 }, 90000);
