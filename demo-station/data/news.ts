@@ -90,7 +90,8 @@ function media(base: string, id: number, picture: number, withMedium: boolean, d
         medium_large: size(768, 512, '768x512'),
         full: size(768, 512, '768x512'),
       }
-    : { thumbnail: size(150, 150, '150x150'), full: size(150, 150, '150x150') };
+    : // A custom-field plugin's false for the size it has no file of.
+      { medium: false, thumbnail: size(150, 150, '150x150'), full: size(150, 150, '150x150') };
   return {
     id,
     date,

@@ -1,4 +1,4 @@
-import { asObject, DecodingError, readInt, readString, type JsonObject } from '../radio/jsonReading';
+import { asObject, DecodingError, isAbsent, readInt, readString, type JsonObject } from '../radio/jsonReading';
 
 /** One of the station's adverts: its link and the address of its thumbnail. */
 export class Adverts {
@@ -26,15 +26,15 @@ export class Adverts {
 // _embedded → wp:featuredmedia → [0] → media_details → sizes → thumbnail → source_url
 function readThumbnail(json: JsonObject): string | undefined {
   const embedded = json._embedded;
-  if (embedded === undefined || embedded === null) return '';
+  if (isAbsent(embedded)) return '';
   const media = asObject(embedded, '"_embedded"')['wp:featuredmedia'];
-  if (media === undefined || media === null) return '';
+  if (isAbsent(media)) return '';
   if (!Array.isArray(media)) throw new DecodingError('"wp:featuredmedia" is not a list');
   let step: unknown = media[0];
   for (const key of ['media_details', 'sizes', 'thumbnail']) {
-    if (step === undefined || step === null) return undefined;
+    if (isAbsent(step)) return undefined;
     step = asObject(step, `the parent of "${key}"`)[key];
   }
-  if (step === undefined || step === null) return undefined;
+  if (isAbsent(step)) return undefined;
   return readString(asObject(step, '"thumbnail"'), 'source_url');
 }

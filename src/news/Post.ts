@@ -1,5 +1,5 @@
 import { IsoDateTime } from '../radio/IsoDateTime';
-import { DecodingError, asObject, isJsonObject, readInt, readString, type JsonObject } from '../radio/jsonReading';
+import { DecodingError, asObject, isAbsent, isJsonObject, readInt, readString, type JsonObject } from '../radio/jsonReading';
 import type { SqlValue } from '../platform/sqlite/types';
 
 /** A row of the "post" table, columns in their order. */
@@ -31,16 +31,16 @@ function readRendered(json: JsonObject, key: string): string | null {
  */
 function featuredImage(json: JsonObject): string | null {
   const embedded = json._embedded;
-  if (embedded === undefined || embedded === null) return '';
+  if (isAbsent(embedded)) return '';
   const media = asObject(embedded, '"_embedded"')['wp:featuredmedia'];
-  if (media === undefined || media === null) return '';
+  if (isAbsent(media)) return '';
   if (!Array.isArray(media)) throw new DecodingError('"wp:featuredmedia" is not a list');
   let node: unknown = media[0];
   for (const key of ['media_details', 'sizes', 'medium', 'source_url']) {
     if (!isJsonObject(node)) return null;
     node = node[key];
   }
-  if (node === undefined || node === null) return null;
+  if (isAbsent(node)) return null;
   if (typeof node !== 'string') throw new DecodingError('"source_url" is not a string');
   return node;
 }
@@ -66,7 +66,7 @@ export class Post {
       readRendered(json, 'title'),
       readRendered(json, 'content'),
       featuredImage(json),
-      categories === undefined || categories === null ? null : readIntList(categories, '"categories"'),
+      isAbsent(categories) ? null : readIntList(categories, '"categories"'),
     );
   }
 

@@ -11,9 +11,9 @@ import { ContactLoaded } from './ContactState';
 import { openContactLink } from './openContactLink';
 import { RadioRepository } from './RadioRepository';
 
-/** The contacts whose link is a text containing "tel" anywhere, in order. */
+/** The contacts whose link is a text in the `tel:` scheme, whatever its case, in order. */
 export function telephoneContacts(contacts: readonly ContactModel[]): ContactModel[] {
-  return contacts.filter((c) => typeof c.contactLink === 'string' && c.contactLink.includes('tel'));
+  return contacts.filter((c) => typeof c.contactLink === 'string' && /^\s*tel:/i.test(c.contactLink));
 }
 
 /** The on-air card's "Call" button: opens the station's first telephone link. */

@@ -16,6 +16,7 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   volume = 1;
   readonly calls: string[] = [];
   source: { url: string; item: MediaItem } | null = null;
+  private sourceFailed = false;
   mediaItem: MediaItem | null = null;
   /** Makes the next setSource fail, as a source that cannot be loaded. */
   failNextLoad = false;
@@ -23,6 +24,8 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   holdLoads = false;
   /** Makes every play fail before any sound, as a stream that answers with an error. */
   failPlays = false;
+  /** Every play connects but never sounds, as a stream that answers 200 with no bytes. */
+  silentPlays = false;
 
   get playerState(): PlayerState {
     return this.state;
@@ -48,18 +51,25 @@ export class ScriptedAudioPlayer implements AudioPlayer {
     await Promise.resolve();
     if (this.failNextLoad) {
       this.failNextLoad = false;
+      this.sourceFailed = true;
       this.set(false, 'idle');
       throw new Error('Source error');
     }
+    this.sourceFailed = false;
     this.set(this.state.playing, 'ready');
   }
 
   async play(): Promise<void> {
     this.calls.push('play');
-    if (this.failPlays) {
+    // Like a real player, there is nothing to play until a source has loaded.
+    if (this.failPlays || !this.source || this.sourceFailed) {
       this.set(true, 'loading');
       await Promise.resolve();
       this.drop();
+      return;
+    }
+    if (this.silentPlays) {
+      this.set(true, 'loading');
       return;
     }
     if (this.state.processingState === 'idle') {
