@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
@@ -47,7 +47,13 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
   useLayoutEffect(() => {
     if (!showsGrid || started.current) return;
     started.current = true;
-    Animated.timing(controller, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    // Linear, so each card's own curve starts at its share i/n of the two seconds.
+    Animated.timing(controller, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [showsGrid, controller]);
 
   // Measured around every state, so the width is known before the first card: an
