@@ -20,7 +20,8 @@ import { MainLayout } from './MainLayout';
 import { useResponsive } from './Responsive';
 import { useShareWidget } from './ShareWidget';
 import { useShared } from './SharedObjects';
-import { colors, headerStyle } from './theme';
+import { bodyStyle, colors, headerStyle } from './theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 
 /** A copy of the table sorted by `order`, smallest first; the table itself stays as declared. */
@@ -148,7 +149,11 @@ export function HomePage() {
         {...scrollProps}
       >
         {sections.map((configuration) => (
-          <View key={configuration.key}>{_buildSliver(configuration)}</View>
+          <View key={configuration.key}>
+            <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`}>
+              {_buildSliver(configuration)}
+            </ErrorBoundary>
+          </View>
         ))}
       </Animated.ScrollView>
       <View style={[styles.header, { paddingTop: top }]} testID="home-header">
