@@ -91,7 +91,23 @@ const AnchorBlock: CustomBlockRenderer = ({ InternalRenderer, ...props }: Custom
     </View>
   );
 };
-const RENDERERS = Object.fromEntries(ANCHOR_BLOCKS.map((tag) => [tag, AnchorBlock]));
+/**
+ * A picture is never wider than the room its parent block leaves it: the
+ * column's width alone would push it over the parents' padding.
+ */
+const FittedImage: CustomBlockRenderer = ({ InternalRenderer, style, ...props }: CustomRendererProps<TBlock>) => {
+  const [room, setRoom] = useState<number | null>(null);
+  return (
+    <View style={styles.imageRoom} onLayout={(e) => setRoom(Math.floor(e.nativeEvent.layout.width))}>
+      <InternalRenderer {...props} style={room === null ? style : { ...style, maxWidth: room }} />
+    </View>
+  );
+};
+
+const RENDERERS = { ...Object.fromEntries(ANCHOR_BLOCKS.map((tag) => [tag, AnchorBlock])), img: FittedImage };
+
+// A marker sits level with its item's first line, below the item's padding.
+const MARKER_BOX = { markerBoxStyle: { paddingTop: ELEMENT_STYLE.padding } } as const;
 
 /**
  * A tap on a link of site HTML: "#id" moves to that anchor; anything else is
@@ -130,7 +146,10 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props
   );
 
   const source = useMemo(() => ({ html, ...(baseUrl ? { baseUrl } : {}) }), [html, baseUrl]);
-  const renderersProps = useMemo<RenderHTMLProps['renderersProps']>(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
+  const renderersProps = useMemo<RenderHTMLProps['renderersProps']>(
+    () => ({ a: { onPress: onLinkPress }, ul: MARKER_BOX, ol: MARKER_BOX }),
+    [onLinkPress],
+  );
 
   return (
     <AnchorsContext.Provider value={anchors}>
@@ -161,4 +180,5 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
+  imageRoom: { alignSelf: 'stretch' },
 });
