@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -10,7 +10,7 @@ import { useShareWidget } from '../shell/ShareWidget';
 import { colors, fontFamilies, headerStyle } from '../shell/theme';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 import { weekdayIndex } from './currentShow';
-import { DailyScheduleComponent } from './DailyScheduleComponent';
+import { DailyScheduleComponent, SwipingContext } from './DailyScheduleComponent';
 import { HeaderButton, PageBar } from './PageHeader';
 
 type DayRoute = { key: string; title: string; dayName: string };
@@ -37,6 +37,9 @@ export function SchedulePage() {
   const window = useWindowDimensions();
   const [index, setIndex] = useState(() => weekdayIndex(new Date(getClock().now())));
   const [swiping, setSwiping] = useState(false);
+  // Still true for the click that ends a swipe; cleared once that has been handled.
+  const swipe = useRef(false);
+  const [isSwiping] = useState(() => () => swipe.current);
   const gapAbove = isMobile ? 5 : 18;
   // The title and the gap under it fold away together.
   const title = useCollapsingTitle(TITLE_HEIGHT + gapAbove);
@@ -69,29 +72,37 @@ export function SchedulePage() {
         <View style={{ height: gapAbove }} />
       </CollapsingTitle>
       <View style={styles.days} testID="schedule-days">
-        <TabView
-          navigationState={{ index, routes: TABS }}
-          renderScene={renderScene}
-          onIndexChange={setIndex}
-          onSwipeStart={() => setSwiping(true)}
-          onSwipeEnd={() => setSwiping(false)}
-          initialLayout={{ width: window.width }}
-          renderTabBar={(props) => (
-            <View style={styles.tabHeader}>
-              <TabBar
-                {...props}
-                scrollEnabled
-                options={TAB_OPTIONS}
-                tabStyle={styles.tab}
-                style={styles.tabBar}
-                indicatorStyle={styles.indicator}
-                activeColor={SELECTED}
-                inactiveColor={colors.white}
-                testID="schedule-tabs"
-              />
-            </View>
-          )}
-        />
+        <SwipingContext.Provider value={isSwiping}>
+          <TabView
+            navigationState={{ index, routes: TABS }}
+            renderScene={renderScene}
+            onIndexChange={setIndex}
+            onSwipeStart={() => {
+              swipe.current = true;
+              setSwiping(true);
+            }}
+            onSwipeEnd={() => {
+              setSwiping(false);
+              setTimeout(() => (swipe.current = false), 0);
+            }}
+            initialLayout={{ width: window.width }}
+            renderTabBar={(props) => (
+              <View style={styles.tabHeader}>
+                <TabBar
+                  {...props}
+                  scrollEnabled
+                  options={TAB_OPTIONS}
+                  tabStyle={styles.tab}
+                  style={styles.tabBar}
+                  indicatorStyle={styles.indicator}
+                  activeColor={SELECTED}
+                  inactiveColor={colors.white}
+                  testID="schedule-tabs"
+                />
+              </View>
+            )}
+          />
+        </SwipingContext.Provider>
       </View>
       {share.element}
     </View>
@@ -107,5 +118,6 @@ const styles = StyleSheet.create({
   // Tabs as wide as their labels, from the leading edge; the bar scrolls when they don't fit.
   tab: { width: 'auto', minWidth: 64, minHeight: 48, paddingHorizontal: 12 },
   indicator: { backgroundColor: SELECTED },
-  day: { flexGrow: 1, paddingHorizontal: 10, paddingBottom: 24 },
+  // A drag across a card's text moves the pages; it would otherwise select the text and end the swipe.
+  day: { flexGrow: 1, paddingHorizontal: 10, paddingBottom: 24, userSelect: 'none' },
 });

@@ -49,7 +49,7 @@ function ShowDetailsStates({ showCubit }: { showCubit: ShowCubit }) {
   if (!show) return null;
   return (
     <View testID="show-details">
-      <View style={styles.description}>
+      <View style={styles.description} testID="show-details-description">
         <WidgetFromHtml html={show.description ?? ''} baseUrl={settings.siteBaseUrl} classesStyles={CLASSES_STYLES} />
       </View>
       <View style={styles.airTimes}>
