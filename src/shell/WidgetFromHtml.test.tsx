@@ -52,6 +52,10 @@ function shownText(): string {
 describe('script and style leave nothing behind', () => {
   it.each([
     ['<p>a</p><script>document.title = "owned";</script><p>b</p>'],
+    // After a text node the parser used to append a raw-text element's content to that text.
+    ['<p>a</p>\n<script>document.title = "owned";</script>\n<p>b</p>'],
+    ['<div>a\n<style>p { color: red }</style></div><p>b</p>'],
+    ['<p>a</p>\n<iframe>owned</iframe>\n<noscript>owned</noscript><p>b</p>'],
     ['<p>a</p><SCRIPT type="x">owned()</SCRIPT><style>p { color: red }</style><p>b</p>'],
     ['<p>a</p><script>var s = "</scr" + "ipt>"; owned()</script><p>b</p>'],
     ['<p>a</p><style><!-- p { x: y } --></style><p>b</p>'],

@@ -59,14 +59,31 @@ const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
 };
 
 /** Dropped from the parsed document with everything inside them. */
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'noscript', 'template'];
+const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'noscript', 'template']);
 
-const tagName = (n: unknown) => (typeof n === 'object' && n !== null && 'name' in n ? String(n.name).toLowerCase() : '');
+type DomNode = { name?: string; parent: DomNode | null; prev: DomNode | null; next: DomNode | null; children?: DomNode[] };
 
-/** An ignored element, or a text node whose parent is one, whatever case the tag was written in. */
-export function ignoreDomNode(node: unknown, parent: unknown): boolean {
-  return IGNORED_TAGS.includes(tagName(node)) || IGNORED_TAGS.includes(tagName(parent));
+function detach(node: DomNode): void {
+  const siblings = node.parent?.children;
+  const at = siblings ? siblings.indexOf(node) : -1;
+  if (siblings && at >= 0) siblings.splice(at, 1);
+  if (node.prev) node.prev.next = node.next;
+  if (node.next) node.next.prev = node.prev;
+  node.parent = node.prev = node.next = null;
 }
+
+/**
+ * Each dropped element leaves the parsed document once it is complete, text
+ * and all. Skipping them while parsing instead is not enough: the parser then
+ * appends a script's or a style's text to a text node just before it, where
+ * it would show.
+ */
+const DOM_VISITORS: RenderHTMLProps['domVisitors'] = {
+  onElement: (element) => {
+    const node = element as unknown as DomNode;
+    if (DROPPED_TAGS.has((node.name ?? '').toLowerCase())) detach(node);
+  },
+};
 
 const ANCHOR_BLOCKS = ['div', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'section', 'article', 'blockquote', 'ul', 'ol', 'li', 'table', 'figure'];
 
@@ -169,8 +186,7 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props
             baseStyle={ELEMENT_STYLE}
             renderers={RENDERERS}
             renderersProps={renderersProps}
-            ignoredDomTags={IGNORED_TAGS}
-            ignoreDomNode={ignoreDomNode}
+            domVisitors={DOM_VISITORS}
           />
         </Suspense>
       </View>
