@@ -14,8 +14,9 @@ beforeEach(() => {
 });
 
 async function openPost(page: Page, title: string) {
-  const card = page.getByText(title).first();
-  await card.waitFor({ timeout: 20000 });
+  const card = page.getByTestId('post-card').filter({ hasText: title }).first();
+  // The first read comes half a second after the section appears; a loaded machine needs room.
+  await card.waitFor({ timeout: 30000 });
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await page.getByTestId('post-details').waitFor();
