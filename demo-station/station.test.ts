@@ -132,6 +132,10 @@ describe('station record', () => {
       expect((shows[0]!.schedule as unknown[]).length).toBeGreaterThan(0);
     }
     expect((await get(`${station.url}/wp-json/radio/shows/?show=no-such-show`)).json()).toEqual({ shows: [] });
+    // One show says a lot about itself, with a long unbroken address in its text.
+    const long = (await get(`${station.url}/wp-json/radio/shows/?show=morning-drive`)).json<{ shows: { description: string }[] }>();
+    expect(long.shows[0]!.description.length).toBeGreaterThan(1000);
+    expect(long.shows[0]!.description).toMatch(/<ol>/);
   });
 });
 
@@ -154,6 +158,12 @@ describe('site content', () => {
     const hostile = posts.find((p) => p.content.rendered.includes('<script>'))!;
     expect(hostile.content.rendered).toMatch(/onerror=/);
     expect(hostile.content.rendered).toMatch(/href="javascript:/);
+    // A real article's markup, and a password-protected post as WordPress sends it.
+    const feature = posts[0]!.content.rendered as string;
+    for (const markup of [/<strong>/, /<em>/, /<ol>/, /<ul>/, /<a href="/, /<img [^>]*width="1600"/]) expect(feature).toMatch(markup);
+    const image = /src="([^"]+)"/.exec(feature)![1]!;
+    expect((await get(image)).headers['content-type']).toBe('image/jpeg');
+    expect(posts.filter((p) => p.content.protected).map((p) => p.content.rendered)).toEqual(['']);
     // Without _embed, WordPress leaves the embedded resources out.
     const bare = (await get(`${station.url}/wp-json/wp/v2/posts/?per_page=5`)).json<Record<string, unknown>[]>();
     expect(bare).toHaveLength(5);

@@ -140,6 +140,7 @@ function description(base: string, show: DemoShow): string {
     `<p>${show.about}${hosts ? ` Hosted by ${hosts}.` : ''}</p>`,
     `<p class="fancy">${show.tagline}</p>`,
     `<p>Listen live at <a href="${base}/listen/">veltrin.example/listen</a> or write to <a href="mailto:studio@veltrin.example">the studio</a>.</p>`,
+    ...(show.more ?? []).map((html) => html.replace(/href="\//g, `href="${base}/`)),
     '<ul><li>Requests welcome</li><li>Podcast every week</li></ul>',
   ].join('\n');
 }

@@ -1,5 +1,5 @@
 import { IsoDateTime } from '../radio/IsoDateTime';
-import { Post } from './Post';
+import { Post, PROTECTED_POST_TEXT } from './Post';
 import { postJson, withMedia } from './newsTestKit';
 import { WpCategory } from './WpCategory';
 import { decodeEntities, htmlToText } from '../shell/htmlText';
@@ -40,8 +40,20 @@ describe('Post.fromJson', () => {
     ['no content object', { content: null }],
     ['a non-integer category', { categories: [2, '3'] }],
     ['a date that is not a date', { date: 'yesterday' }],
+    ['a year past 9999', { date: '+275761-09-13T00:00:00' }],
   ])('fails on %s', (_, extra) => {
     expect(() => Post.fromJson(postJson(1, '2024-05-01T09:30:00', extra))).toThrow();
+  });
+});
+
+describe('a password-protected post', () => {
+  it.each<[string, unknown, string]>([
+    ['an empty body', { rendered: '', protected: true }, `<p>${PROTECTED_POST_TEXT}</p>`],
+    ['no body at all', { protected: true }, `<p>${PROTECTED_POST_TEXT}</p>`],
+    ['a body the site did send', { rendered: '<p>Teaser</p>', protected: true }, '<p>Teaser</p>'],
+    ['an open post with an empty body', { rendered: '', protected: false }, ''],
+  ])('with %s', (_, content, expected) => {
+    expect(Post.fromJson(postJson(1, '2024-05-01T09:30:00', { content })).content).toBe(expected);
   });
 });
 

@@ -25,6 +25,19 @@ function readRendered(json: JsonObject, key: string): string | null {
   return readString(asObject(json[key], `"${key}"`), 'rendered') ?? null;
 }
 
+export const PROTECTED_POST_TEXT = 'This post is password protected.';
+
+/**
+ * The body as rendered. A password-protected post comes with an empty body; it
+ * is kept as a short notice, so the post page and the stored row say why.
+ */
+function readContent(json: JsonObject): string | null {
+  const content = asObject(json.content, '"content"');
+  const rendered = readString(content, 'rendered') ?? null;
+  if (content.protected === true && (rendered ?? '').trim() === '') return `<p>${PROTECTED_POST_TEXT}</p>`;
+  return rendered;
+}
+
 /**
  * "" when the post has no featured media at all; null when it has some but
  * no "medium" size; otherwise that size's address.
@@ -64,7 +77,7 @@ export class Post {
       readInt(json, 'id') ?? null,
       date === undefined ? null : IsoDateTime.parse(date),
       readRendered(json, 'title'),
-      readRendered(json, 'content'),
+      readContent(json),
       featuredImage(json),
       isAbsent(categories) ? null : readIntList(categories, '"categories"'),
     );

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { IsoDateTime } from '../radio/IsoDateTime';
 import { getFullDate } from '../shell/datetimeUtils';
@@ -10,12 +10,15 @@ export function PostDateLine({ date }: { date: IsoDateTime | null }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name="calendar-today" size={14} color={colors.grey} />
-      <Text style={styles.date} numberOfLines={1} ellipsizeMode="clip">
+      <Text style={[styles.date, keepSpaces]} numberOfLines={1} ellipsizeMode="clip" testID="post-date">
         {date ? getFullDate(date.toDate()) : ''}
       </Text>
     </View>
   );
 }
+
+// A one-line text on the web collapses runs of spaces; the three before the time are meant.
+const keepSpaces = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

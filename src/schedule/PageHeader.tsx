@@ -2,15 +2,20 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, headerStyle } from '../shell/theme';
+import { appBarStyle, colors } from '../shell/theme';
 
-type Props = { title: string; trailing?: ReactNode };
+type Props = {
+  title: string;
+  /** The bar's own small title shows once the page's large title has folded away. */
+  titleOpacity: Animated.AnimatedInterpolation<number>;
+  trailing?: ReactNode;
+};
 
-/** A pushed page's header: the way back, the large title and any trailing buttons. It scrolls with the page. */
-export function PageHeader({ title, trailing }: Props) {
+/** A pushed page's bar: the way back, a small title and any trailing buttons. */
+export function PageBar({ title, titleOpacity, trailing }: Props) {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { top } = useSafeAreaInsets();
   return (
@@ -19,12 +24,11 @@ export function PageHeader({ title, trailing }: Props) {
         {navigation.canGoBack() ? (
           <HeaderButton label="Back" icon="arrow-back" onPress={() => navigation.goBack()} testID="back-button" />
         ) : null}
-        <View style={styles.spacer} />
+        <Animated.Text style={[appBarStyle, styles.title, { opacity: titleOpacity }]} numberOfLines={1} aria-hidden>
+          {title}
+        </Animated.Text>
         {trailing}
       </View>
-      <Text style={[headerStyle, styles.title]} accessibilityRole="header" numberOfLines={2}>
-        {title}
-      </Text>
     </View>
   );
 }
@@ -53,8 +57,7 @@ export function HeaderButton({ label, icon, onPress, testID }: HeaderButtonProps
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.page },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  spacer: { flex: 1 },
-  title: { paddingHorizontal: 16, paddingBottom: 12 },
+  title: { flex: 1, marginLeft: 6 },
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
 });

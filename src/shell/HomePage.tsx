@@ -20,7 +20,9 @@ import { MainLayout } from './MainLayout';
 import { useResponsive } from './Responsive';
 import { useShareWidget } from './ShareWidget';
 import { useShared } from './SharedObjects';
-import { colors, headerStyle } from './theme';
+import { bodyStyle, colors, headerStyle } from './theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 
 /** A copy of the table sorted by `order`, smallest first; the table itself stays as declared. */
 export function _sortSections(configurations: readonly PageConfiguration[] = pageConfigurations): PageConfiguration[] {
@@ -132,29 +134,7 @@ export function HomePage() {
     topOffset: expandedHeight,
   });
 
-  const [scrollY] = useState(() => new Animated.Value(0));
-  // Scrolling back up brings the large title back at once, wherever the list is.
-  const [collapse] = useState(() =>
-    Animated.diffClamp(
-      scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
-      0,
-      largeTitleHeight,
-    ),
-  );
-  const largeHeight = collapse.interpolate({
-    inputRange: [0, largeTitleHeight],
-    outputRange: [largeTitleHeight, 0],
-  });
-  const largeOpacity = collapse.interpolate({
-    inputRange: [0, largeTitleHeight * 0.5],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const barTitleOpacity = collapse.interpolate({
-    inputRange: [largeTitleHeight * 0.6, largeTitleHeight],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const title = useCollapsingTitle(largeTitleHeight);
 
   const content = (
     <View style={styles.page} testID="home-page">
@@ -164,12 +144,16 @@ export function HomePage() {
         contentContainerStyle={[styles.listContent, { paddingTop: expandedHeight }]}
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={title.onScroll}
         testID="home-list"
         {...scrollProps}
       >
         {sections.map((configuration) => (
-          <View key={configuration.key}>{_buildSliver(configuration)}</View>
+          <View key={configuration.key}>
+            <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`}>
+              {_buildSliver(configuration)}
+            </ErrorBoundary>
+          </View>
         ))}
       </Animated.ScrollView>
       <View style={[styles.header, { paddingTop: top }]} testID="home-header">
@@ -187,7 +171,7 @@ export function HomePage() {
                 testID="menu-button"
               />
               <Animated.Text
-                style={[headerStyle, styles.barTitle, { opacity: barTitleOpacity }]}
+                style={[headerStyle, styles.barTitle, { opacity: title.barTitleOpacity }]}
                 numberOfLines={1}
                 aria-hidden
               >
@@ -199,15 +183,7 @@ export function HomePage() {
           <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
         </View>
         {isDesktop ? null : (
-          <Animated.View style={[styles.large, { height: largeHeight }]} testID="home-large-title">
-            <Animated.Text
-              style={[headerStyle, styles.largeTitle, { opacity: largeOpacity }]}
-              accessibilityRole="header"
-              numberOfLines={1}
-            >
-              Veltrin Radio
-            </Animated.Text>
-          </Animated.View>
+          <CollapsingTitle state={title} title="Veltrin Radio" titleStyle={headerStyle} testID="home-large-title" />
         )}
       </View>
       {indicator}
@@ -250,6 +226,4 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   headerButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  large: { overflow: 'hidden', justifyContent: 'flex-end' },
-  largeTitle: { paddingHorizontal: 16, paddingBottom: 12 },
 });
