@@ -1,0 +1,91 @@
+import { claimStorage, type HandleState, type StorageMode } from './claimStorage';
+
+// expo-sqlite keeps every database of the origin in this folder of the
+// private file system, and its worker takes a handle on each file there.
+const FOLDER = 'expo-sqlite';
+const LOCK = 'veltrin-radio-storage';
+
+// Sync access handles exist only in workers, so the probe runs in a tiny one.
+const PROBE = `onmessage = async (event) => {
+  try {
+    const root = await navigator.storage.getDirectory();
+    let folder;
+    try { folder = await root.getDirectoryHandle(event.data); } catch { postMessage('free'); return; }
+    for await (const [, entry] of folder) {
+      if (entry.kind !== 'file') continue;
+      let handle;
+      try { handle = await entry.createSyncAccessHandle(); } catch { postMessage('held'); return; }
+      handle.close();
+    }
+    postMessage('free');
+  } catch { postMessage('unavailable'); }
+};`;
+
+let probeWorker: Worker | null = null;
+
+function probeHandles(): Promise<HandleState> {
+  if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return Promise.resolve('unavailable');
+  probeWorker ??= new Worker(URL.createObjectURL(new Blob([PROBE], { type: 'text/javascript' })));
+  const worker = probeWorker;
+  return new Promise((resolve) => {
+    worker.onmessage = (event: MessageEvent<HandleState>) => resolve(event.data);
+    worker.onerror = () => resolve('unavailable');
+    worker.postMessage(FOLDER);
+  });
+}
+
+let letGo: (() => void) | null = null;
+
+function takeLock(): Promise<boolean> {
+  if (!navigator.locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    navigator.locks
+      .request(LOCK, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        // Held for the database's life in this page.
+        return new Promise<void>((release) => (letGo = release));
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+const closers = new Set<() => Promise<void>>();
+
+/** Runs the close when the page is hidden for good, before the lock goes. */
+export function closeOnPageHide(close: () => Promise<void>): void {
+  closers.add(close);
+}
+
+let claimed: Promise<StorageMode> | null = null;
+
+/** Where this page keeps its SQLite data; decided once, at the first ask. */
+export function storageMode(): Promise<StorageMode> {
+  claimed ??= claimStorage({
+    takeLock,
+    releaseLock: () => letGo?.(),
+    handles: probeHandles,
+    wait: (ms) => new Promise((done) => setTimeout(done, ms)),
+    note: (message) => console.info(message),
+  }).finally(() => {
+    probeWorker?.terminate();
+    probeWorker = null;
+  });
+  return claimed;
+}
+
+if (typeof window !== 'undefined') {
+  // The next page, a reload, waits for this page's handles: let them go as it leaves.
+  window.addEventListener('pagehide', () => {
+    const closing = [...closers].map((close) => close().catch(() => undefined));
+    closers.clear();
+    void Promise.all(closing).then(() => letGo?.());
+  });
+  // A page restored from the back-forward cache has closed its database: start afresh.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) window.location.reload();
+  });
+}
