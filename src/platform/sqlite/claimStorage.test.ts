@@ -1,7 +1,7 @@
-import { BACK_OFF_MS, claimStorage, IN_MEMORY_NOTE, NO_FILE_SYSTEM_NOTE, type ClaimSteps, type HandleState } from './claimStorage';
+import { BACK_OFF_MS, claimStorage, IN_MEMORY_NOTE, NO_ENGINE_NOTE, NO_FILE_SYSTEM_NOTE, type ClaimSteps, type HandleState } from './claimStorage';
 
 /** Steps that answer from scripts: the lock's answers, then the handles' answers, one per attempt. */
-function scripted(lock: boolean[], handles: (HandleState | Error)[]) {
+function scripted(lock: boolean[], handles: (HandleState | Error)[], engine: boolean | Error = true) {
   const log: string[] = [];
   const steps: ClaimSteps = {
     takeLock: async () => {
@@ -15,6 +15,11 @@ function scripted(lock: boolean[], handles: (HandleState | Error)[]) {
       if (next instanceof Error) throw next;
       return next;
     },
+    startEngine: async () => {
+      log.push('engine');
+      if (engine instanceof Error) throw engine;
+      return engine;
+    },
     wait: async (ms) => void log.push(`wait ${ms}`),
     note: (message) => void log.push(`note ${message}`),
   };
@@ -25,13 +30,13 @@ describe('claimStorage', () => {
   it('takes the file at once when the lock and every handle are free, and says nothing', async () => {
     const { steps, log } = scripted([true], ['free']);
     expect(await claimStorage(steps)).toBe('file');
-    expect(log).toEqual(['lock', 'handles']);
+    expect(log).toEqual(['lock', 'handles', 'engine']);
   });
 
   it('waits with a growing back-off while a leaving page still has the lock or the handles', async () => {
     const { steps, log } = scripted([false, false, true], ['held', 'held', 'free']);
     expect(await claimStorage(steps)).toBe('file');
-    expect(log).toEqual(['lock', 'wait 25', 'lock', 'wait 50', 'lock', 'handles', 'wait 25', 'handles', 'wait 50', 'handles']);
+    expect(log).toEqual(['lock', 'wait 25', 'lock', 'wait 50', 'lock', 'handles', 'wait 25', 'handles', 'wait 50', 'handles', 'engine']);
   });
 
   it('falls back to memory, with one note, when another tab keeps the lock', async () => {
@@ -46,8 +51,10 @@ describe('claimStorage', () => {
     ['handles held past every retry', ['held'] as HandleState[], IN_MEMORY_NOTE],
     ['no private file system', ['unavailable'] as HandleState[], NO_FILE_SYSTEM_NOTE],
     ['a probe that fails', [new Error('SecurityError')], NO_FILE_SYSTEM_NOTE],
-  ])('falls back to memory and lets the lock go on %s', async (_, handles, note) => {
-    const { steps, log } = scripted([true], handles);
+    ['an engine that does not start', ['free'] as HandleState[], NO_ENGINE_NOTE, false],
+    ['an engine that fails', ['free'] as HandleState[], NO_ENGINE_NOTE, new Error('A network error occurred.')],
+  ])('falls back to memory and lets the lock go on %s', async (_, handles, note, engine: boolean | Error = true) => {
+    const { steps, log } = scripted([true], handles, engine);
     expect(await claimStorage(steps)).toBe('memory');
     expect(log.slice(-2)).toEqual(['release', `note ${note}`]);
   });

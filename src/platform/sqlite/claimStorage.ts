@@ -11,6 +11,8 @@ export type ClaimSteps = {
   releaseLock(): void;
   /** Tries every file's handle and lets each go at once. */
   handles(): Promise<HandleState>;
+  /** Starts the SQLite engine on the file system; answers whether it came up. */
+  startEngine(): Promise<boolean>;
   wait(ms: number): Promise<void>;
   /** One line for the developer's console. */
   note(message: string): void;
@@ -22,6 +24,8 @@ export const BACK_OFF_MS = [25, 50, 100, 200, 400, 800, 1600];
 
 export const IN_MEMORY_NOTE =
   'Another tab of this app holds the local database: this tab keeps its news and videos in memory and reads them from the network.';
+export const NO_ENGINE_NOTE =
+  'The SQLite engine did not start on the file system: this tab keeps its news and videos in memory and reads them from the network.';
 export const NO_FILE_SYSTEM_NOTE =
   'This browser offers no private file system: the news and videos are kept in memory for this tab and read from the network.';
 
@@ -48,7 +52,14 @@ export async function claimStorage(steps: ClaimSteps): Promise<StorageMode> {
       (s) => s !== 'held',
       steps,
     );
-    if (state === 'free') return 'file';
+    if (state === 'free') {
+      // Started once here, before any database asks for it: two first asks
+      // at once would each start it and fight over the handles.
+      if (await steps.startEngine().catch(() => false)) return 'file';
+      steps.releaseLock();
+      steps.note(NO_ENGINE_NOTE);
+      return 'memory';
+    }
     steps.releaseLock();
     steps.note(state === 'held' ? IN_MEMORY_NOTE : NO_FILE_SYSTEM_NOTE);
     return 'memory';

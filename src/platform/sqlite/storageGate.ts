@@ -1,3 +1,5 @@
+import * as SQLite from 'expo-sqlite';
+
 import { claimStorage, type HandleState, type StorageMode } from './claimStorage';
 
 // expo-sqlite keeps every database of the origin in this folder of the
@@ -34,6 +36,21 @@ function probeHandles(): Promise<HandleState> {
   });
 }
 
+// Compiling the engine is slow on a busy machine; an engine that never answers
+// (its file failed to load) must not hold the news up for the whole run.
+const ENGINE_WITHIN_MS = 20000;
+
+/** Starts expo-sqlite's worker and its engine, which fetches the SQLite wasm file. */
+async function startEngine(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ENGINE_WITHIN_MS)));
+  const started = SQLite.openDatabaseAsync(':memory:').then(async (db) => {
+    await db.closeAsync();
+    return true;
+  });
+  return Promise.race([started, late]).finally(() => clearTimeout(timer));
+}
+
 let letGo: (() => void) | null = null;
 
 function takeLock(): Promise<boolean> {
@@ -68,6 +85,7 @@ export function storageMode(): Promise<StorageMode> {
     takeLock,
     releaseLock: () => letGo?.(),
     handles: probeHandles,
+    startEngine,
     wait: (ms) => new Promise((done) => setTimeout(done, ms)),
     note: (message) => console.info(message),
   }).finally(() => {
