@@ -25,8 +25,15 @@ const PROBE = `onmessage = async (event) => {
 
 let probeWorker: Worker | null = null;
 
-function probeHandles(): Promise<HandleState> {
-  if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return Promise.resolve('unavailable');
+async function probeHandles(): Promise<HandleState> {
+  if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) return 'unavailable';
+  // A first visit has no folder yet: no handle to wait for, and no worker to start.
+  const root = await navigator.storage.getDirectory();
+  const found = await root.getDirectoryHandle(FOLDER).then(
+    () => true,
+    () => false,
+  );
+  if (!found) return 'free';
   probeWorker ??= new Worker(URL.createObjectURL(new Blob([PROBE], { type: 'text/javascript' })));
   const worker = probeWorker;
   return new Promise((resolve) => {
