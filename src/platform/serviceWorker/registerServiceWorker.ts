@@ -1,5 +1,10 @@
 // The exported web build carries /sw.js (see web/finishWebBuild.ts), which
 // keeps the app's shell for a start without network. The dev server has none.
+
+// Installing it fetches the whole shell again; the first screen's own
+// requests (station, news, videos, pictures) go first.
+const AFTER_LOAD_MS = 3000;
+
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
@@ -7,7 +12,7 @@ export function registerServiceWorker(): void {
       // Without it the app still runs; it only cannot start offline.
     });
   };
-  // After the load, so the shell's own requests go first.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const later = () => setTimeout(register, AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
