@@ -52,7 +52,9 @@ test('with no network at all the app opens, shows the stored news and videos, an
   const first = await visitOnline(context, app.run.url);
   await context.setOffline(true);
   await first.close();
-  const served = JSON.stringify(app.run.web.requestLog());
+  // The browser itself may still look for a newer service worker.
+  const appRequests = () => JSON.stringify({ ...app.run.web.requestLog(), '/sw.js': 0 });
+  const served = appRequests();
 
   const page = await context.newPage();
   const { errors, lines } = watch(page);
@@ -62,7 +64,7 @@ test('with no network at all the app opens, shows the stored news and videos, an
   await newsAndVideosShow(page);
   await app.screenshot(page, 'offline-start-390');
   // Everything came from the service worker's cache: the app's server saw nothing.
-  expect(JSON.stringify(app.run.web.requestLog())).toBe(served);
+  expect(appRequests()).toBe(served);
   expect(errors).toEqual([]);
   expect(lines.filter((l) => /in memory/i.test(l))).toEqual([]);
 }, 120000);
@@ -76,7 +78,7 @@ test('going offline right after the load event: no uncaught error, news from the
   const wasmBefore = wasmAsked(app.run.web.requestLog());
 
   const page = await context.newPage();
-  const { errors } = watch(page);
+  const { errors, lines } = watch(page);
   const wasm: string[] = [];
   page.on('request', (r) => r.url().endsWith('.wasm') && wasm.push(r.url()));
   await page.setViewportSize({ width: 390, height: 844 });
@@ -86,6 +88,7 @@ test('going offline right after the load event: no uncaught error, news from the
   await page.getByText('No Internet Connection').waitFor({ timeout: 20000 });
   await page.waitForTimeout(1500);
   expect(errors).toEqual([]);
+  expect(lines.filter((l) => /in memory/i.test(l))).toEqual([]);
   expect(wasm.length).toBeLessThanOrEqual(1);
   // The engine's file came from the service worker's cache, not the server.
   expect(wasmAsked(app.run.web.requestLog())).toBe(wasmBefore);

@@ -1,4 +1,4 @@
-import { BACK_OFF_MS, claimStorage, IN_MEMORY_NOTE, NO_ENGINE_NOTE, NO_FILE_SYSTEM_NOTE, type ClaimSteps, type HandleState } from './claimStorage';
+import { BACK_OFF_MS, claimStorage, HANDLES_BACK_OFF_MS, IN_MEMORY_NOTE, NO_ENGINE_NOTE, NO_FILE_SYSTEM_NOTE, type ClaimSteps, type HandleState } from './claimStorage';
 
 /** Steps that answer from scripts: the lock's answers, then the handles' answers, one per attempt. */
 function scripted(lock: boolean[], handles: (HandleState | Error)[], engine: boolean | Error = true) {
@@ -45,6 +45,13 @@ describe('claimStorage', () => {
     expect(log.filter((l) => l === 'lock')).toHaveLength(BACK_OFF_MS.length + 1);
     expect(log.filter((l) => l.startsWith('note'))).toEqual([`note ${IN_MEMORY_NOTE}`]);
     expect(log).not.toContain('release');
+  });
+
+  it('holding the lock, waits longer for a leaving page\'s handles than for another tab\'s lock', async () => {
+    const { steps, log } = scripted([true], []);
+    expect(await claimStorage(steps)).toBe('memory');
+    expect(log.filter((l) => l === 'handles')).toHaveLength(HANDLES_BACK_OFF_MS.length + 1);
+    expect(HANDLES_BACK_OFF_MS.reduce((a, b) => a + b)).toBeGreaterThan(BACK_OFF_MS.reduce((a, b) => a + b));
   });
 
   it.each([

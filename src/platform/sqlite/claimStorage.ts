@@ -18,9 +18,12 @@ export type ClaimSteps = {
   note(message: string): void;
 };
 
-// A page being unloaded lets its lock and handles go within a moment; a live
-// tab never does. About three seconds in all tells the one from the other.
+// A page being unloaded lets its lock go within a moment; a live tab never
+// does. About three seconds in all tells the one from the other.
 export const BACK_OFF_MS = [25, 50, 100, 200, 400, 800, 1600];
+// With the lock held, only a page that is going away can still have the
+// handles, and its worker may take a while to end on a busy machine.
+export const HANDLES_BACK_OFF_MS = [...BACK_OFF_MS, 3200, 3200, 3200];
 
 export const IN_MEMORY_NOTE =
   'Another tab of this app holds the local database: this tab keeps its news and videos in memory and reads them from the network.';
@@ -29,9 +32,14 @@ export const NO_ENGINE_NOTE =
 export const NO_FILE_SYSTEM_NOTE =
   'This browser offers no private file system: the news and videos are kept in memory for this tab and read from the network.';
 
-async function withBackOff<T>(attempt: () => Promise<T>, done: (result: T) => boolean, steps: ClaimSteps): Promise<T> {
+async function withBackOff<T>(
+  delays: number[],
+  attempt: () => Promise<T>,
+  done: (result: T) => boolean,
+  steps: ClaimSteps,
+): Promise<T> {
   let result = await attempt();
-  for (const ms of BACK_OFF_MS) {
+  for (const ms of delays) {
     if (done(result)) break;
     await steps.wait(ms);
     result = await attempt();
@@ -45,9 +53,10 @@ async function withBackOff<T>(attempt: () => Promise<T>, done: (result: T) => bo
  * cannot fail on a handle another page still has.
  */
 export async function claimStorage(steps: ClaimSteps): Promise<StorageMode> {
-  const locked = await withBackOff(() => steps.takeLock(), (got) => got, steps);
+  const locked = await withBackOff(BACK_OFF_MS, () => steps.takeLock(), (got) => got, steps);
   if (locked) {
     const state = await withBackOff(
+      HANDLES_BACK_OFF_MS,
       () => steps.handles().catch((): HandleState => 'unavailable'),
       (s) => s !== 'held',
       steps,
