@@ -69,18 +69,14 @@ test('with no network at all the app opens, shows the stored news and videos, an
   expect(lines.filter((l) => /in memory/i.test(l))).toEqual([]);
 }, 120000);
 
-test('going offline right after the load event: no uncaught error, news from the table, the engine fetched once', async () => {
+test('going offline right after the load event: no uncaught error, news from the table, the engine from the service worker cache', async () => {
   const context = (await app.newPage()).context();
   const first = await visitOnline(context, app.run.url);
-  const firstWasm: string[] = [];
-  first.on('request', (r) => r.url().endsWith('.wasm') && firstWasm.push(r.url()));
   await first.close();
   const wasmBefore = wasmAsked(app.run.web.requestLog());
 
   const page = await context.newPage();
   const { errors, lines } = watch(page);
-  const wasm: string[] = [];
-  page.on('request', (r) => r.url().endsWith('.wasm') && wasm.push(r.url()));
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(app.run.url, { waitUntil: 'load' });
   await context.setOffline(true);
@@ -89,19 +85,30 @@ test('going offline right after the load event: no uncaught error, news from the
   await page.waitForTimeout(1500);
   expect(errors).toEqual([]);
   expect(lines.filter((l) => /in memory/i.test(l))).toEqual([]);
-  expect(wasm.length).toBeLessThanOrEqual(1);
   // The engine's file came from the service worker's cache, not the server.
   expect(wasmAsked(app.run.web.requestLog())).toBe(wasmBefore);
 }, 120000);
 
-test('the first load asks for the SQLite engine once', async () => {
+test('a first load fetches the SQLite worker and its wasm file once, before its load event', async () => {
   const page = await app.newPage({ width: 390, height: 844 });
-  const wasm: string[] = [];
-  page.on('request', (r) => r.url().endsWith('.wasm') && wasm.push(r.url()));
+  const { errors } = watch(page);
+  const engineAsked = () => {
+    const log = app.run.web.requestLog();
+    const count = (pattern: RegExp) =>
+      Object.entries(log)
+        .filter(([path]) => pattern.test(path))
+        .reduce((n, [, c]) => n + c, 0);
+    return { worker: count(/\/worker-[0-9a-f]+\.js$/), wasm: count(/\.wasm$/) };
+  };
+  const before = engineAsked();
   await page.goto(app.run.url, { waitUntil: 'load' });
-  await newsAndVideosShow(page);
-  await page.waitForTimeout(1500);
-  expect(wasm).toHaveLength(1);
+  const atLoad = engineAsked();
+  expect(atLoad).toEqual({ worker: before.worker + 1, wasm: before.wasm + 1 });
+  // Going offline now costs nothing: the worker takes both from the browser's cache.
+  await page.context().setOffline(true);
+  await page.waitForTimeout(2000);
+  expect(engineAsked()).toEqual(atLoad);
+  expect(errors.filter((e) => /wasm|worker|script|Aborted/i.test(e))).toEqual([]);
 });
 
 test('Chromium finds the app installable: manifest without errors, icon, and a service worker in control', async () => {

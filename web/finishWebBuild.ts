@@ -2,8 +2,8 @@
 // app manifest, its icon, and a service worker (Workbox) that precaches the
 // built shell. Run after every `expo export --platform web`.
 
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
@@ -28,15 +28,33 @@ export function webManifest(): Record<string, unknown> {
   };
 }
 
-function linkManifest(outDir: string): void {
+function filesIn(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesIn(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** The SQLite worker's script and its wasm file, as addresses in the build. */
+export function sqliteEngineFiles(outDir: string): string[] {
+  return filesIn(outDir)
+    .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
+    .filter((path) => /^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/.test(path) || /\/wa-sqlite\.[0-9a-f]+\.wasm$/.test(path));
+}
+
+function linkHead(outDir: string): void {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes(MANIFEST_FILE)) return;
   const colour = String(webManifest().theme_color);
+  // The page's load waits for the SQLite engine's files, so they are in the
+  // browser's cache before anyone can go offline after it; the worker then
+  // takes them from there (hosts serve hashed names as immutable).
+  const preloads = sqliteEngineFiles(outDir).map((path) => `<link rel="preload" href="${path}" as="fetch" crossorigin />`);
   const head =
     `<link rel="manifest" href="/${MANIFEST_FILE}" />` +
     `<meta name="theme-color" content="${colour}" />` +
-    `<link rel="apple-touch-icon" href="/${ICON_FILE}" />`;
+    `<link rel="apple-touch-icon" href="/${ICON_FILE}" />` +
+    preloads.join('');
   writeFileSync(file, html.replace('</head>', `${head}</head>`));
 }
 
@@ -44,7 +62,7 @@ function linkManifest(outDir: string): void {
 export async function finishWebBuild(outDir: string): Promise<void> {
   copyFileSync(join(ROOT, 'assets', 'images', 'logo.png'), join(outDir, ICON_FILE));
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(webManifest(), null, 2));
-  linkManifest(outDir);
+  linkHead(outDir);
   const { warnings } = await generateSW({
     globDirectory: outDir,
     // The shell: page, scripts (the SQLite worker too), fonts, pictures, the SQLite engine.

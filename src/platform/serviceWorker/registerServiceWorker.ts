@@ -8,6 +8,11 @@ const AFTER_LOAD_MS = 3000;
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
+    // Offline the browser would only report the failed fetch of the script.
+    if (!navigator.onLine) {
+      window.addEventListener('online', register, { once: true });
+      return;
+    }
     navigator.serviceWorker.register('/sw.js').catch(() => {
       // Without it the app still runs; it only cannot start offline.
     });
