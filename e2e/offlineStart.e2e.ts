@@ -36,7 +36,8 @@ async function visitOnline(context: BrowserContext, url: string): Promise<Page> 
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(url, { waitUntil: 'load' });
   await newsAndVideosShow(page);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
+  // It registers ten seconds after the load, then precaches the shell.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 });
   // The home page's refresh fills the tables a second after it opens.
   await page.waitForTimeout(2500);
   return page;

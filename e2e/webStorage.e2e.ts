@@ -36,9 +36,9 @@ function consoleOf(page: Page): string[] {
 test('twenty reloads in a row each show the stored news and videos, with no storage error', async () => {
   const page = await app.openApp({ width: 390, height: 844 });
   const lines = consoleOf(page);
-  expect(await storedNewsAndVideos(page)).toBeNull();
-  // The home page's refresh fills the tables a second after it opens.
-  await page.waitForTimeout(2500);
+  expect(await storedNewsAndVideos(page)).toBe(null);
+  // Reloads as a returning listener has them: the service worker in control.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 });
 
   const failed: string[] = [];
   for (let load = 1; load <= 20; load++) {

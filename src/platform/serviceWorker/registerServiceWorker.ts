@@ -1,9 +1,10 @@
 // The exported web build carries /sw.js (see web/finishWebBuild.ts), which
 // keeps the app's shell for a start without network. The dev server has none.
 
-// Installing it fetches the whole shell again; the first screen's own
-// requests (station, news, videos, pictures) go first.
-const AFTER_LOAD_MS = 3000;
+// Installing it fetches and stores the whole shell again, which on a busy
+// device slows the first screen's own work (the home refresh rewrites the
+// news and videos a second after opening): that goes first.
+const AFTER_LOAD_MS = 10000;
 
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
