@@ -12,6 +12,7 @@ const TYPES: Record<string, string> = {
   '.js': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
@@ -23,6 +24,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 
 export interface StaticServer {
   url: string;
@@ -74,7 +77,8 @@ export async function serveStatic(dir: string, options: { port?: number; replace
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': String(body.length),
-      'Cache-Control': 'no-cache',
+      // As static hosts serve a build: names that carry their content's hash never change.
+      'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   });

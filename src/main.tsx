@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CacheBox, setCacheBox } from './data/CacheBox';
 import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
+import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker';
 import { MyApp } from './shell/MyApp';
 import { settings } from './shell/settings';
 import { SettingsController, SettingsService } from './shell/SettingsController';
@@ -44,6 +45,7 @@ function Root() {
 export function main(): void {
   // The platform needs a root registered at once; it shows MyApp when start-up ends.
   registerRootComponent(Root);
+  registerServiceWorker();
   startUp().then(
     (controller) => {
       shown = controller;
