@@ -8,34 +8,47 @@ import { waitForBoot, withApp } from './harness';
 const app = withApp({ station: { clock: '2026-12-21T07:30:00+01:00' } });
 
 const FONT = /\.(ttf|otf|woff2?)(\?|$)/;
-const pathOf = (url: string) => new URL(url).pathname;
 
-test('text is drawn in the fallback font while the font files are held back, and each font file is fetched once', async () => {
+test('text is drawn in the fallback font while the font files are held back, and swaps to them when they come', async () => {
   const page = await app.newPage({ width: 390, height: 844 });
   const held: Route[] = [];
   let holding = true;
   await page.route(FONT, (route) => (holding ? held.push(route) : route.continue()));
-  const fetched = new Map<string, number>();
-  page.on('request', (r) => {
-    if (FONT.test(r.url())) fetched.set(pathOf(r.url()), (fetched.get(pathOf(r.url())) ?? 0) + 1);
-  });
 
   await page.goto(app.run.url, { waitUntil: 'load' });
   await waitForBoot(page);
   await page.waitForFunction(() => (document.querySelector('[data-testid="on-air-card"]')?.textContent ?? '').includes('Morning Drive'));
   expect(held.length).toBeGreaterThan(0);
-  await app.screenshot(page, 'startup-fonts-held-390');
+  const textFaces = await page.evaluate(() =>
+    [...document.fonts].filter((f) => /OpenSans|Poppins|DarkerGrotesque/.test(f.family)).map((f) => `${f.family} ${f.display}`),
+  );
+  expect(textFaces.length).toBeGreaterThan(0);
+  expect(textFaces.filter((f) => !f.endsWith(' swap'))).toEqual([]);
 
   holding = false;
   for (const route of held) await route.continue();
-  await page.getByTestId('post-card').first().waitFor();
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
-  // Text swaps to the app's own faces once they arrive.
   expect(await page.evaluate(() => document.fonts.check('16px "OpenSans-Bold"'))).toBe(true);
-  expect([...fetched].filter(([, n]) => n > 1)).toEqual([]);
   expect(app.pageErrors(page)).toEqual([]);
+  // Its later fetches would count against the next test.
+  await page.context().close();
+});
+
+test('a cold start fetches each font file once', async () => {
+  const before = app.run.web.requestLog();
+  const page = await app.openApp({ width: 390, height: 844 });
+  await page.getByTestId('post-card').first().waitFor({ timeout: 20000 });
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  await page.waitForLoadState('networkidle');
+  const fonts = Object.entries(app.run.web.requestLog())
+    .filter(([path]) => FONT.test(path))
+    .map(([path, n]) => [path, n - (before[path] ?? 0)] as const);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter(([, n]) => n > 1)).toEqual([]);
 });
 
 test('a page behind the menu is fetched when first opened, and then shows', async () => {
