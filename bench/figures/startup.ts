@@ -203,7 +203,7 @@ export const startup: Figure = {
       for (const [k, v] of Object.entries(withRatios)) values[`${c.id}.${k}`] = v;
     }
 
-    const col = (text: string) => text.padStart(18);
+    const col = (text: string) => text.padStart(22);
     const never = (n: number) => (n && n < RUNS ? ` (${n} never)` : '');
     const ratio = (x: number) => (Number.isFinite(x) ? `${x.toFixed(2)}x` : '-');
     const row = (label: string, cell: (r: Record<string, number>) => string) =>
