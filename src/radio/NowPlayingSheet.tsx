@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCardAnimation } from '@react-navigation/stack';
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';

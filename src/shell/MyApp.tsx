@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFontsReady } from '../platform/fonts/useFontsReady';
+import { GestureRoot } from '../platform/gestureRoot/GestureRoot';
 import { pageHistory } from '../platform/pageHistory/pageHistory';
 import { NowPlayingSheet } from '../radio/NowPlayingSheet';
 import { nowPlayingRouteName, nowPlayingScreenOptions } from '../radio/nowPlayingRoute';
@@ -42,7 +42,7 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
     () => controller.notifications,
   );
   const localizations = lookupLocalizations();
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const fontsReady = useFontsReady(fontSources);
 
   useEffect(() => {
     if (Platform.OS === 'web') document.title = localizations.appTitle;
@@ -50,10 +50,10 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
 
   return (
     <LocalizationsContext.Provider value={localizations}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider style={styles.root}>
           <StatusBar style="light" />
-          {fontsLoaded || fontError ? (
+          {fontsReady ? (
             <NavigationContainer
               theme={appTheme}
               linking={pageHistory}
@@ -72,7 +72,7 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
             <View style={styles.root} />
           )}
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </LocalizationsContext.Provider>
   );
 }

@@ -1,17 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useFrameKey } from './FrameKey';
-import { SchedulePage } from '../schedule/SchedulePage';
-import { ShowDetailsPage } from '../schedule/ShowDetailsPage';
-import { VideoScreen } from '../videos/VideoScreen';
-import { VideosPage } from '../videos/VideosPage';
-import { PostDetails } from '../news/PostDetails';
-import { PostsPageList } from '../news/PostsPageList';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
 import type { PageArgs, PageName, PageParams } from './pageRoutes';
+import { colors } from './theme';
 
 /** A page whose own view has not been built yet: the frame around nothing. */
 export function EmptyPage() {
@@ -19,15 +15,57 @@ export function EmptyPage() {
   return <MainLayout frameKey={frameKey} content={null} />;
 }
 
+/** What a page shows while its code is still on the way: its frame and a spinner. */
+export function PageLoading() {
+  const frameKey = useFrameKey();
+  return (
+    <MainLayout
+      frameKey={frameKey}
+      content={
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.white} testID="page-loading" />
+        </View>
+      }
+    />
+  );
+}
+
+/**
+ * A page whose code is fetched the first time it is opened, so the pages
+ * behind the menu cost nothing at start. A fetch that fails (offline) is
+ * tried again the next time the page is opened.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (page) => ({ default: page }),
+        (error: unknown) => {
+          Lazy = make();
+          throw error;
+        },
+      ),
+    );
+  let Lazy = make();
+  return function LazyPage(props: P) {
+    const Page = Lazy;
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** The view for each page the app can push. A new page adds its arguments to `PageArgs` and its view here. */
 export const pages: { [K in PageName]: ComponentType<{ args: PageArgs[K] }> } = {
   home: HomePage,
-  schedule: SchedulePage,
-  show: ShowDetailsPage,
-  news: PostsPageList,
-  post: PostDetails,
-  videos: VideosPage,
-  video: VideoScreen,
+  schedule: lazyPage(() => import('../schedule/SchedulePage').then((m) => m.SchedulePage)),
+  show: lazyPage(() => import('../schedule/ShowDetailsPage').then((m) => m.ShowDetailsPage)),
+  news: lazyPage(() => import('../news/PostsPageList').then((m) => m.PostsPageList)),
+  post: lazyPage(() => import('../news/PostDetails').then((m) => m.PostDetails)),
+  videos: lazyPage(() => import('../videos/VideosPage').then((m) => m.VideosPage)),
+  video: lazyPage(() => import('../videos/VideoScreen').then((m) => m.VideoScreen)),
 };
 
 /** The generic screen: shows the page its params name. */
@@ -55,3 +93,7 @@ export const pageScreenOptions: StackNavigationOptions = {
   // a full-height page grow and hand its scrolling to the document body.
   cardStyle: { flex: 1 },
 };
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+});
