@@ -66,7 +66,7 @@ test('a page behind the menu is fetched when first opened, and then shows', asyn
 
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu').getByText('Daily Schedule').click();
-  await page.getByTestId('schedule-page').getByText('Weekly Schedule').waitFor();
+  await page.getByTestId('schedule-page').getByRole('heading', { name: 'Weekly Schedule' }).waitFor();
   expect((await scripts()).some((s) => /SchedulePage/.test(s))).toBe(true);
   expect(app.pageErrors(page)).toEqual([]);
 });
