@@ -119,7 +119,8 @@ test('a sideways drag moves on by one advert and opens nothing', async () => {
   for (let tries = 0; tries < 2 && (await currentId(page)) === 'advert-71'; tries++) {
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2 - step * 12, y);
+    // Three quarters of an advert (each is 0.4 of the frame), so it turns however slowly a loaded machine delivers the moves.
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2 - (step * box.width * 0.3) / 10, y);
     await page.mouse.up();
     await page.waitForTimeout(1000);
   }
