@@ -6,9 +6,9 @@ import { CacheBox, setCacheBox } from './data/CacheBox';
 import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
 import { MyApp } from './shell/MyApp';
-import { settings } from './shell/settings';
+import { settings } from './common/settings';
 import { SettingsController, SettingsService } from './shell/SettingsController';
-import { colors } from './shell/theme';
+import { colors } from './ui/theme';
 
 let shown: SettingsController | null = null;
 const whenShown = new Set<() => void>();

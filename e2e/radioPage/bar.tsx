@@ -8,7 +8,7 @@ import { CacheBox, setCacheBox } from '../../src/data/CacheBox';
 import { HttpCached } from '../../src/data/HttpCached';
 import { RadioBloc } from '../../src/radio/RadioBloc';
 import { RadioRepository } from '../../src/radio/RadioRepository';
-import { SharedObjectsProvider, SharedRegistry } from '../../src/shell/SharedObjects';
+import { SharedObjectsProvider, SharedRegistry } from '../../src/common/SharedRegistry';
 
 // The page keeps its response cache in memory; the app's box is on disk.
 const memory = new Map<string, string>();

@@ -1,5 +1,5 @@
 import { HttpCached } from '../data/HttpCached';
-import { freshCacheBox, json, scriptedSite } from '../data/testing/scriptedSite';
+import { freshCacheBox, json, scriptedSite } from '../testing/scriptedSite';
 import { AdsCubit } from './AdsCubit';
 import { AdsRepository } from './AdsRepository';
 import { AdsLoaded, type AdsState } from './AdsState';

@@ -1,7 +1,7 @@
 import type { HttpCached } from '../data/HttpCached';
-import { AppException } from '../radio/AppException';
-import { DecodingError, isJsonObject, type JsonObject } from '../radio/jsonReading';
-import { settings } from '../shell/settings';
+import { AppException } from '../data/AppException';
+import { DecodingError, isJsonObject, type JsonObject } from '../data/jsonReading';
+import { settings } from '../common/settings';
 import { Adverts } from './Adverts';
 
 // The cached response keeps no reason phrase, so the usual one stands in for it.

@@ -1,4 +1,4 @@
-import { asObject, DecodingError, readInt, readString, type JsonObject } from '../radio/jsonReading';
+import { asObject, DecodingError, readInt, readString, type JsonObject } from '../data/jsonReading';
 
 /** One of the station's adverts: its link and the address of its thumbnail. */
 export class Adverts {

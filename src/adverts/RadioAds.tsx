@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { colors, headerStyle } from '../shell/theme';
+import { colors, headerStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { AdsCarousel, type ItemPress } from './AdsCarousel';
 import { AdsCubit } from './AdsCubit';

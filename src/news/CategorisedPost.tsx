@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { PostNotifier } from '../shell/changeNotifiers';
-import { useWatchedNotifier } from '../shell/SharedObjects';
-import { bodyStyle } from '../shell/theme';
+import { PostNotifier } from '../common/changeNotifiers';
+import { useWatchedNotifier } from '../common/SharedRegistry';
+import { bodyStyle } from '../ui/theme';
 import { NO_NEWS_TEXT } from './newsTexts';
 import { PostBox } from './PostBox';
 import { PostListShimmer } from './PostComponent';

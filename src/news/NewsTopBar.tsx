@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageNavigation } from '../shell/pageRoutes';
-import { colors } from '../shell/theme';
+import type { PageNavigation } from '../common/pushPage';
+import { colors } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 
 /** A plain bar whose only control goes back. */

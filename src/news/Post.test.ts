@@ -1,8 +1,8 @@
-import { IsoDateTime } from '../radio/IsoDateTime';
+import { IsoDateTime } from '../data/IsoDateTime';
 import { Post } from './Post';
-import { postJson, withMedia } from './newsTestKit';
+import { postJson, withMedia } from '../testing/newsTestKit';
 import { WpCategory } from './WpCategory';
-import { decodeEntities, htmlToText } from '../shell/htmlText';
+import { decodeEntities, htmlToText } from '../common/htmlText';
 
 describe('Post.fromJson', () => {
   it.each<[string, Record<string, unknown>, string | null]>([

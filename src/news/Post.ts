@@ -1,5 +1,5 @@
-import { IsoDateTime } from '../radio/IsoDateTime';
-import { DecodingError, asObject, isJsonObject, readInt, readString, type JsonObject } from '../radio/jsonReading';
+import { IsoDateTime } from '../data/IsoDateTime';
+import { DecodingError, asObject, isJsonObject, readInt, readString, type JsonObject } from '../data/jsonReading';
 import type { SqlValue } from '../platform/sqlite/types';
 
 /** A row of the "post" table, columns in their order. */

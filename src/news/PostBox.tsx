@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage, type PageNavigation } from '../shell/pageRoutes';
-import { toTitleCase } from '../shell/stringCasing';
-import { colors, titleStyle } from '../shell/theme';
-import { htmlToText } from '../shell/htmlText';
+import { pushPage, type PageNavigation } from '../common/pushPage';
+import { toTitleCase } from '../common/stringCasing';
+import { colors, titleStyle } from '../ui/theme';
+import { htmlToText } from '../common/htmlText';
 import { postPageArgs } from './newsTexts';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';

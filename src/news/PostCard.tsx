@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { pushPage, type PageNavigation } from '../shell/pageRoutes';
-import { toTitleCase } from '../shell/stringCasing';
-import { titleStyle } from '../shell/theme';
+import { pushPage, type PageNavigation } from '../common/pushPage';
+import { toTitleCase } from '../common/stringCasing';
+import { titleStyle } from '../ui/theme';
 import { Shimmer } from '../ui/Shimmer';
 import { CategoryLoaded } from './CategoryState';
-import { htmlToText } from '../shell/htmlText';
+import { htmlToText } from '../common/htmlText';
 import { postPageArgs } from './newsTexts';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';

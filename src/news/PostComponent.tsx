@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { PostNotifier } from '../shell/changeNotifiers';
-import { pushPage, type PageNavigation } from '../shell/pageRoutes';
-import { useWatchedNotifier } from '../shell/SharedObjects';
-import { bodyStyle, colors, headerStyle } from '../shell/theme';
+import { PostNotifier } from '../common/changeNotifiers';
+import { pushPage, type PageNavigation } from '../common/pushPage';
+import { useWatchedNotifier } from '../common/SharedRegistry';
+import { bodyStyle, colors, headerStyle } from '../ui/theme';
 import { NO_NEWS_TEXT } from './newsTexts';
 import type { Post } from './Post';
 import { PostCard } from './PostCard';

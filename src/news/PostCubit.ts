@@ -1,5 +1,5 @@
 import { StateHolder } from '../data/StateHolder';
-import { failureText } from '../radio/AppException';
+import { failureText } from '../data/AppException';
 import type { Post } from './Post';
 import type { PostRepository } from './PostRepository';
 import { EmptyState, PostError, PostInitial, PostLoaded, PostLoading, type PostState } from './PostState';

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IsoDateTime } from '../radio/IsoDateTime';
-import { getFullDate } from '../shell/datetimeUtils';
-import { colors, fontFamilies } from '../shell/theme';
+import type { IsoDateTime } from '../data/IsoDateTime';
+import { getFullDate } from '../common/datetimeUtils';
+import { colors, fontFamilies } from '../ui/theme';
 
 /** Calendar icon and the post's local date and time; empty for an undated post. */
 export function PostDateLine({ date }: { date: IsoDateTime | null }) {

@@ -1,12 +1,12 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFrameKey } from '../shell/FrameKey';
+import { useFrameKey } from '../common/FrameKey';
 import { MainLayout } from '../shell/MainLayout';
-import { settings } from '../shell/settings';
-import { colors, titleStyle } from '../shell/theme';
-import { WidgetFromHtml } from '../shell/WidgetFromHtml';
-import { htmlToText } from '../shell/htmlText';
+import { settings } from '../common/settings';
+import { colors, titleStyle } from '../ui/theme';
+import { WidgetFromHtml } from '../common/WidgetFromHtml';
+import { htmlToText } from '../common/htmlText';
 import { NewsTopBar } from './NewsTopBar';
 import { PostImage } from './PostImage';
 

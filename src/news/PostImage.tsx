@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { logo } from '../shell/theme';
+import { logo } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 
 type Props = { url: string | null; style: StyleProp<ImageStyle>; fallbackFit?: 'contain' | 'cover' };

@@ -1,5 +1,5 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { categoryJson, forgetResponses, json, postJson, repository, resetNews, site } from './newsTestKit';
+import { categoryJson, forgetResponses, json, postJson, repository, resetNews, site } from '../testing/newsTestKit';
 
 beforeEach(resetNews);
 afterAll(() => DatabaseHelper.reset());

@@ -4,12 +4,12 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { useFrameKey } from '../shell/FrameKey';
+import { useFrameKey } from '../common/FrameKey';
 import { MainLayout } from '../shell/MainLayout';
-import { colors, headerStyle } from '../shell/theme';
+import { colors, headerStyle } from '../ui/theme';
 import { CategorisedPost } from './CategorisedPost';
 import { CategoryLoaded } from './CategoryState';
-import { htmlToText } from '../shell/htmlText';
+import { htmlToText } from '../common/htmlText';
 import { NewsTopBar } from './NewsTopBar';
 import { PostRepository } from './PostRepository';
 import type { WpCategory } from './WpCategory';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { colors, fontFamilies } from '../shell/theme';
+import { colors, fontFamilies } from '../ui/theme';
 import { ContactCubit } from './ContactCubit';
 import type { ContactModel } from './ContactModel';
 import { ContactLoaded } from './ContactState';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { CallWidget, telephoneContacts } from './CallWidget';
 import { ContactCard } from './ContactCard';
 import { ContactModel } from './ContactModel';
-import { contactsJson, forgetResponses, json, resetSite, restoreFetch, settle, sharedObjects, site } from './onAirTestKit';
+import { contactsJson, forgetResponses, json, resetSite, restoreFetch, settle, sharedObjects, site } from '../testing/onAirTestKit';
 
 let opened: string[];
 

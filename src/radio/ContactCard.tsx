@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { colors } from '../shell/theme';
-import { useHolderPerConnection } from '../shell/useHolderPerConnection';
+import { colors } from '../ui/theme';
+import { useHolderPerConnection } from '../common/useHolderPerConnection';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
 import { ContactCubit } from './ContactCubit';

@@ -1,5 +1,5 @@
 import { HttpCached } from '../data/HttpCached';
-import { freshCacheBox, json, scriptedSite } from '../data/testing/scriptedSite';
+import { freshCacheBox, json, scriptedSite } from '../testing/scriptedSite';
 import { ContactCubit } from './ContactCubit';
 import type { ContactState } from './ContactState';
 import { RadioRepository } from './RadioRepository';

@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { useShared } from '../shell/SharedObjects';
-import { bodyStyle, colors } from '../shell/theme';
+import { useShared } from '../common/SharedRegistry';
+import { bodyStyle, colors } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 import { RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';

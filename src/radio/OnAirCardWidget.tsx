@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, logo } from '../shell/theme';
+import { colors, fontFamilies, logo } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
 import { CallWidget } from './CallWidget';

@@ -1,7 +1,7 @@
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { useRegistry } from '../shell/SharedObjects';
-import { useHolderPerConnection } from '../shell/useHolderPerConnection';
+import { useRegistry } from '../common/SharedRegistry';
+import { useHolderPerConnection } from '../common/useHolderPerConnection';
 import { OnAirCardWidget } from './OnAirCardWidget';
 import { RadioRepository } from './RadioRepository';
 import { StationCubit } from './StationCubit';

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 
 import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { HttpCached } from '../data/HttpCached';
-import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
+import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
-import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
+import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
 import { LiveFab } from './LiveFab';
 import { PlayerComponent } from './PlayerComponent';
 import { RadioBloc } from './RadioBloc';

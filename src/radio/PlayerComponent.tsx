@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { bodyStyle, colors, subtitleStyle, titleStyle } from '../shell/theme';
-import { useShared } from '../shell/SharedObjects';
+import { bodyStyle, colors, subtitleStyle, titleStyle } from '../ui/theme';
+import { useShared } from '../common/SharedRegistry';
 import { BlurBackdrop } from '../ui/BlurBackdrop';
 import { IconButton } from '../ui/IconButton';
 import { NetworkImage } from '../ui/NetworkImage';

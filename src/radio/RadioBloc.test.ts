@@ -1,5 +1,5 @@
 import { HttpCached } from '../data/HttpCached';
-import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
+import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { RadioBloc, type NowPlaying } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import type { RadioState } from './RadioState';

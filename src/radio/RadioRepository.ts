@@ -1,8 +1,8 @@
 import type { Fetch, HttpCached } from '../data/HttpCached';
-import { settings } from '../shell/settings';
-import { AppException } from './AppException';
+import { settings } from '../common/settings';
+import { AppException } from '../data/AppException';
 import { ContactModel } from './ContactModel';
-import { DecodingError, isJsonObject, type JsonObject } from './jsonReading';
+import { DecodingError, isJsonObject, type JsonObject } from '../data/jsonReading';
 import { Station } from './Station';
 
 const plainFetch: Fetch = (url) => fetch(url);

@@ -1,7 +1,7 @@
-import type { IsoDateTime } from './IsoDateTime';
+import type { IsoDateTime } from '../data/IsoDateTime';
 import {
   asObject, readBool, readDate, readInt, readList, readRecord, readString, DecodingError, type JsonObject,
-} from './jsonReading';
+} from '../data/jsonReading';
 
 // Records of the station JSON the site serves; each reader checks every
 // member's type and fails as a whole, and each writer emits every key in order.

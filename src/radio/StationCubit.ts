@@ -1,5 +1,5 @@
 import { StateHolder } from '../data/StateHolder';
-import { failureText } from './AppException';
+import { failureText } from '../data/AppException';
 import type { RadioRepository } from './RadioRepository';
 import { StationError, StationInitial, StationLoaded, StationLoading, type StationState } from './StationState';
 

@@ -1,7 +1,7 @@
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Day } from '../radio/Station';
-import { bodyStyle, colors, titleStyle } from '../shell/theme';
+import { bodyStyle, colors, titleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 
 type Props = {

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getClock } from '../platform/clock/clock';
-import { useFrameKey } from '../shell/FrameKey';
+import { useFrameKey } from '../common/FrameKey';
 import { MainLayout } from '../shell/MainLayout';
-import { useResponsive } from '../shell/Responsive';
-import { useShareWidget } from '../shell/ShareWidget';
-import { colors, fontFamilies } from '../shell/theme';
+import { useResponsive } from '../common/Responsive';
+import { useShareWidget } from '../common/ShareWidget';
+import { colors, fontFamilies } from '../ui/theme';
 import { weekdayIndex } from './currentShow';
 import { DailyScheduleComponent } from './DailyScheduleComponent';
-import { HeaderButton, PageHeader } from './PageHeader';
+import { HeaderButton, PageHeader } from '../ui/PageHeader';
 
 const TABS = [
   { label: 'Mon', dayName: 'Monday' },

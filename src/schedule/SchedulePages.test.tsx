@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
-import { settle } from '../radio/onAirTestKit';
-import { json, morningDriveDetails, renderPage, resetSchedule, restoreSchedule, site } from './scheduleTestKit';
+import { settle } from '../testing/onAirTestKit';
+import { json, morningDriveDetails, renderPage, resetSchedule, restoreSchedule, site } from '../testing/scheduleTestKit';
 import { SchedulePage } from './SchedulePage';
 import { ShowDetailsPage } from './ShowDetailsPage';
 
@@ -12,7 +12,7 @@ jest.mock('../radio/PlayerComponent', () => {
   return { PlayerComponent: () => <T>player</T> };
 });
 // Jest runs without ES-module loading, so the lazy import resolves through require.
-jest.mock('../shell/loadHtmlRenderer', () => ({
+jest.mock('../common/loadHtmlRenderer', () => ({
   loadHtmlRenderer: async () => require('@native-html/render'),
 }));
 

@@ -1,6 +1,6 @@
 import { HttpCached } from '../data/HttpCached';
-import { freshCacheBox, json, scriptedSite } from '../data/testing/scriptedSite';
-import { settings } from '../shell/settings';
+import { freshCacheBox, json, scriptedSite } from '../testing/scriptedSite';
+import { settings } from '../common/settings';
 import { ShowCubit } from './ShowCubit';
 import { Schedule, Show, ShowDetailsModel } from './ShowDetailsModel';
 import { ShowRepository } from './ShowRepository';

@@ -4,9 +4,9 @@ import type { MixedStyleRecord } from '@native-html/render';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { settings } from '../shell/settings';
-import { colors } from '../shell/theme';
-import { WidgetFromHtml } from '../shell/WidgetFromHtml';
+import { settings } from '../common/settings';
+import { colors } from '../ui/theme';
+import { WidgetFromHtml } from '../common/WidgetFromHtml';
 import { TimelineRow } from '../ui/Timeline';
 import { ShowCubit } from './ShowCubit';
 import { ShowRepository } from './ShowRepository';

@@ -1,4 +1,4 @@
-import { asObject, readBool, readInt, readList, readString, type JsonObject } from '../radio/jsonReading';
+import { asObject, readBool, readInt, readList, readString, type JsonObject } from '../data/jsonReading';
 
 type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 

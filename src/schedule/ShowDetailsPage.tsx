@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFrameKey } from '../shell/FrameKey';
+import { useFrameKey } from '../common/FrameKey';
 import { MainLayout } from '../shell/MainLayout';
-import type { PageArgs } from '../shell/pageRoutes';
-import { useResponsive } from '../shell/Responsive';
-import { toCapitalized } from '../shell/stringCasing';
-import { colors, titleStyle } from '../shell/theme';
+import type { PageArgs } from '../common/pushPage';
+import { useResponsive } from '../common/Responsive';
+import { toCapitalized } from '../common/stringCasing';
+import { colors, titleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../ui/PageHeader';
 import { ShowDetailsComponant } from './ShowDetailsComponant';
 
 /** One show: what the card knew of it at once, then its description and air times from the site. */

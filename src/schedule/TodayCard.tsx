@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Day } from '../radio/Station';
-import { bodyStyle, colors } from '../shell/theme';
+import { bodyStyle, colors } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { timeRange } from './currentShow';
 

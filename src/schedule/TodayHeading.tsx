@@ -2,8 +2,8 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '../shell/pageRoutes';
-import { bodyStyle, headerStyle } from '../shell/theme';
+import { pushPage } from '../common/pushPage';
+import { bodyStyle, headerStyle } from '../ui/theme';
 
 /** "Today Schedule" with its "View All" button to the weekly page. */
 export function TodayHeading() {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setClock } from '../platform/clock/clock';
-import { forgetResponses, settle } from '../radio/onAirTestKit';
+import { forgetResponses, settle } from '../testing/onAirTestKit';
 import { StationCubit } from '../radio/StationCubit';
 import { StationLoading } from '../radio/StationState';
-import { held, json, renderPage, resetSchedule, restoreSchedule, site, stationJson, week } from './scheduleTestKit';
+import { held, json, renderPage, resetSchedule, restoreSchedule, site, stationJson, week } from '../testing/scheduleTestKit';
 import { TodayScheduleComponent } from './TodayScheduleComponent';
 import { TodayScheduleComponent2 } from './TodayScheduleComponent2';
 

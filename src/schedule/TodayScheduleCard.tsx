@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Day } from '../radio/Station';
-import { bodyStyle, titleStyle } from '../shell/theme';
+import { bodyStyle, titleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
 import { timeRange } from './currentShow';

@@ -6,7 +6,7 @@ import { useHolderState } from '../data/useHolderState';
 import { getClock } from '../platform/clock/clock';
 import type { StationCubit } from '../radio/StationCubit';
 import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
-import { colors } from '../shell/theme';
+import { colors } from '../ui/theme';
 import { TimelineRow } from '../ui/Timeline';
 import { isCurrentShow } from './currentShow';
 import { openShowDetails } from './showArgs';

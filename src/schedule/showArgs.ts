@@ -1,6 +1,6 @@
 import type { Day } from '../radio/Station';
-import type { PageArgs, PageNavigation } from '../shell/pageRoutes';
-import { pushPage } from '../shell/pageRoutes';
+import type { PageArgs, PageNavigation } from '../common/pushPage';
+import { pushPage } from '../common/pushPage';
 
 /** What a line-up card hands to the details page; null when the show has no slug to fetch by. */
 export function showArgs(entry: Day): PageArgs['show'] | null {

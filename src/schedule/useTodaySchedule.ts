@@ -4,7 +4,7 @@ import { HttpCached } from '../data/HttpCached';
 import { getClock } from '../platform/clock/clock';
 import { RadioRepository } from '../radio/RadioRepository';
 import { StationCubit } from '../radio/StationCubit';
-import { useHolderPerConnection } from '../shell/useHolderPerConnection';
+import { useHolderPerConnection } from '../common/useHolderPerConnection';
 import { weekdayName } from './currentShow';
 
 const newStationCubit = () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300)));

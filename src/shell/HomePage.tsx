@@ -13,14 +13,14 @@ import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
 import { createHomeVideosCubit } from '../videos/homeRefresh';
 import { VideosComponent } from '../videos/VideosComponent';
-import { PostNotifier, VideoNotifier } from './changeNotifiers';
-import { pageConfigurations, type PageConfiguration } from './config';
-import { useFrameKey } from './FrameKey';
+import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
+import { pageConfigurations, type PageConfiguration } from './pageConfigurations';
+import { useFrameKey } from '../common/FrameKey';
 import { MainLayout } from './MainLayout';
-import { useResponsive } from './Responsive';
-import { useShareWidget } from './ShareWidget';
-import { useShared } from './SharedObjects';
-import { colors, headerStyle } from './theme';
+import { useResponsive } from '../common/Responsive';
+import { useShareWidget } from '../common/ShareWidget';
+import { useShared } from '../common/SharedRegistry';
+import { colors, headerStyle } from '../ui/theme';
 
 /** A copy of the table sorted by `order`, smallest first; the table itself stays as declared. */
 export function _sortSections(configurations: readonly PageConfiguration[] = pageConfigurations): PageConfiguration[] {

@@ -9,13 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageHistory } from '../platform/pageHistory/pageHistory';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
-import { pageRouteName } from './pageRoutes';
-import { pageScreenOptions, PageRoute } from './pages';
-import { initialRoute, routeTable } from './routes';
+import { pageRouteName } from '../common/pushPage';
+import { pageScreenOptions, PageRoute } from './PageRoute';
+import { initialRoute, routeTable } from './namedRoutes';
 import type { SettingsController } from './SettingsController';
-import { SharedObjectsProvider, type SharedRegistry } from './SharedObjects';
-import { createSharedObjects } from './sharedObjects';
-import { appTheme, colors, fontSources } from './theme';
+import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
+import { createSharedObjects } from './createSharedObjects';
+import { appTheme, colors, fontSources } from '../ui/theme';
 
 const Stack = createStackNavigator();
 

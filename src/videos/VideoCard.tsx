@@ -3,9 +3,9 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '../shell/pageRoutes';
-import { toTitleCase } from '../shell/stringCasing';
-import { bodyStyle, colors } from '../shell/theme';
+import { pushPage } from '../common/pushPage';
+import { toTitleCase } from '../common/stringCasing';
+import { bodyStyle, colors } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import type { Video3 } from './Video3';
 import { displayText, getFormattedDate } from './videoText';

@@ -3,9 +3,9 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { pushPage } from '../shell/pageRoutes';
-import { toCapitalized } from '../shell/stringCasing';
-import { bodyStyle, colors, subtitleStyle } from '../shell/theme';
+import { pushPage } from '../common/pushPage';
+import { toCapitalized } from '../common/stringCasing';
+import { bodyStyle, colors, subtitleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import type { Video3 } from './Video3';
 import { videoPageArgs } from './VideoCard';

@@ -1,8 +1,8 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { settings } from '../shell/settings';
+import { settings } from '../common/settings';
 import { Video3 } from './Video3';
-import { searchAnswer, searchItem, storedVideo } from './videoFixtures';
-import { api, answerJson, newRepository, resetVideoWorld, storedRows } from './videoTestKit';
+import { searchAnswer, searchItem, storedVideo } from '../testing/videoFixtures';
+import { api, answerJson, newRepository, resetVideoWorld, storedRows } from '../testing/videoTestKit';
 
 beforeEach(resetVideoWorld);
 afterAll(() => DatabaseHelper.reset());

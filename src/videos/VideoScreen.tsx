@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { YoutubePlayer } from '../platform/youtubePlayer/YoutubePlayer';
-import { useFrameKey } from '../shell/FrameKey';
+import { useFrameKey } from '../common/FrameKey';
 import { MainLayout } from '../shell/MainLayout';
-import { bodyStyle, colors, titleStyle } from '../shell/theme';
+import { bodyStyle, colors, titleStyle } from '../ui/theme';
 import { CollapsingHeaderPage } from './CollapsingHeaderPage';
 import { displayText } from './videoText';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { VideoNotifier } from '../shell/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
-import { searchAnswer, storedVideo } from './videoFixtures';
+import { VideoNotifier } from '../common/changeNotifiers';
+import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { searchAnswer, storedVideo } from '../testing/videoFixtures';
 import { Video3 } from './Video3';
 import { VideosComponent } from './VideosComponent';
-import { api, answerJson, apiFetch, newRepository, offline, resetVideoWorld } from './videoTestKit';
+import { api, answerJson, apiFetch, newRepository, offline, resetVideoWorld } from '../testing/videoTestKit';
 
 const pushed: unknown[] = [];
 jest.mock('@react-navigation/native', () => ({

@@ -5,10 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { VideoNotifier } from '../shell/changeNotifiers';
-import { pushPage } from '../shell/pageRoutes';
-import { useWatchedNotifier } from '../shell/SharedObjects';
-import { bodyStyle, colors, headerStyle } from '../shell/theme';
+import { VideoNotifier } from '../common/changeNotifiers';
+import { pushPage } from '../common/pushPage';
+import { useWatchedNotifier } from '../common/SharedRegistry';
+import { bodyStyle, colors, headerStyle } from '../ui/theme';
 import { VideoCard } from './VideoCard';
 import { VideoListCard } from './VideoListCard';
 import { VideoRepository } from './VideoRepository';

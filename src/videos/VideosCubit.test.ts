@@ -1,8 +1,8 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { searchAnswer, storedVideo } from './videoFixtures';
+import { searchAnswer, storedVideo } from '../testing/videoFixtures';
 import { VideosCubit } from './VideosCubit';
 import type { VideosState } from './VideosState';
-import { api, answerJson, newRepository, offline, resetVideoWorld, storedRows } from './videoTestKit';
+import { api, answerJson, newRepository, offline, resetVideoWorld, storedRows } from '../testing/videoTestKit';
 
 beforeEach(resetVideoWorld);
 afterAll(() => DatabaseHelper.reset());

@@ -1,6 +1,6 @@
-import { useFrameKey } from '../shell/FrameKey';
+import { useFrameKey } from '../common/FrameKey';
 import { MainLayout } from '../shell/MainLayout';
-import { colors } from '../shell/theme';
+import { colors } from '../ui/theme';
 import { CollapsingHeaderPage } from './CollapsingHeaderPage';
 import { VideosComponent } from './VideosComponent';
 

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { settings } from '../../shell/settings';
+import { settings } from '../../common/settings';
 import type { ConnectivityChecker } from './types';
 
 // Reachability is judged against the station's own site rather than a third party.

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { colors } from '../../shell/theme';
+import { colors } from '../../ui/theme';
 import type { PullToRefresh, PullToRefreshOptions } from './types';
 import { useRefreshRun } from './useRefreshRun';
 

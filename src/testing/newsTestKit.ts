@@ -2,7 +2,7 @@ import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { HttpCached } from '../data/HttpCached';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
-import { PostRepository } from './PostRepository';
+import { PostRepository } from '../news/PostRepository';
 
 // A scripted site for the news tests: one answer per path (and page), the
 // requests it saw, over a fresh response cache and an empty "post" table.

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { ConnectionStatusHolder, type ConnectionStatus } from './ConnectionStatus';
-import { useWatchedState } from './SharedObjects';
+import { useWatchedState } from './SharedRegistry';
 
 type Options = {
   /** Make a holder at the first build even while disconnected. */

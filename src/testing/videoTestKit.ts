@@ -2,7 +2,7 @@ import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
-import { VideoRepository } from './VideoRepository';
+import { VideoRepository } from '../videos/VideoRepository';
 
 // A scripted search API, an empty response cache and an empty "videos" table, for tests.
 

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { setClock, systemClock } from '../platform/clock/clock';
-import { sharedObjects } from '../radio/onAirTestKit';
+import { sharedObjects } from './onAirTestKit';
 
 // What the line-up and show views need around them in a test: a scripted site
 // with a weekly schedule and show details, a pinned clock and a page stack.

@@ -1,6 +1,6 @@
-import { CacheBox, setCacheBox } from '../CacheBox';
-import type { Fetch } from '../HttpCached';
-import { openBox, resetOpenBoxes } from '../../platform/kvstore/openBox';
+import { CacheBox, setCacheBox } from '../data/CacheBox';
+import type { Fetch } from '../data/HttpCached';
+import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 
 /** A site for tests: records what is asked and answers what the test sets. */
 export type ScriptedSite = {

@@ -5,7 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, headerStyle } from '../shell/theme';
+import { colors, headerStyle } from './theme';
 
 type Props = { title: string; trailing?: ReactNode };
 

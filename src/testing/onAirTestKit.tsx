@@ -3,14 +3,14 @@ import { act } from '@testing-library/react-native';
 
 import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
 import { HttpCached } from '../data/HttpCached';
-import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
+import { ScriptedAudioPlayer } from './ScriptedAudioPlayer';
 import type { Reachability } from '../platform/connectivity/types';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
-import { ConnectionStatusHolder } from '../shell/ConnectionStatus';
-import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
-import { RadioBloc } from './RadioBloc';
-import { RadioRepository } from './RadioRepository';
-import { StationCubit } from './StationCubit';
+import { ConnectionStatusHolder } from '../common/ConnectionStatus';
+import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { RadioBloc } from '../radio/RadioBloc';
+import { RadioRepository } from '../radio/RadioRepository';
+import { StationCubit } from '../radio/StationCubit';
 
 // What the on-air and contact views need around them in a test: the response
 // cache, a scripted site, the shared player and a connection status to switch.

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
-import { colors, fontFamilies } from './theme';
+import { colors, fontFamilies } from '../ui/theme';
 
 /** The label of the button that closed the panel. */
 export type ShareChoice = 'Cancel' | 'Share' | 'Rate';

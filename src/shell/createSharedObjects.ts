@@ -6,9 +6,9 @@ import { connectivity } from '../platform/connectivity/connectivity';
 import { RadioBloc } from '../radio/RadioBloc';
 import { RadioRepository } from '../radio/RadioRepository';
 import { StationCubit } from '../radio/StationCubit';
-import { ConnectionStatusHolder } from './ConnectionStatus';
-import { PostNotifier, VideoNotifier } from './changeNotifiers';
-import { SharedRegistry } from './SharedObjects';
+import { ConnectionStatusHolder } from '../common/ConnectionStatus';
+import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
+import { SharedRegistry } from '../common/SharedRegistry';
 
 /**
  * The root's shared objects, registered in this order; nothing is made here.

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { useFrameKey } from './FrameKey';
+import { useFrameKey } from '../common/FrameKey';
 import { SchedulePage } from '../schedule/SchedulePage';
 import { ShowDetailsPage } from '../schedule/ShowDetailsPage';
 import { VideoScreen } from '../videos/VideoScreen';
@@ -11,7 +11,7 @@ import { PostDetails } from '../news/PostDetails';
 import { PostsPageList } from '../news/PostsPageList';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
-import type { PageArgs, PageName, PageParams } from './pageRoutes';
+import type { PageArgs, PageName, PageParams } from '../common/pushPage';
 
 /** A page whose own view has not been built yet: the frame around nothing. */
 export function EmptyPage() {
