@@ -1,7 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-
-import { usePageFocused } from './usePageFocused';
 
 const TURN_INTERVAL_MS = 5000;
 const TURN_DURATION_MS = 800;
@@ -50,7 +49,7 @@ export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID 
   const [held, setHeld] = useState(false);
   // The web still delivers a click at the end of a mouse drag over an item.
   const [dragged, setDragged] = useState(false);
-  const focused = usePageFocused();
+  const focused = useIsFocused();
   const itemWidth = width * ITEM_SHARE;
   const laidOut = width > 0;
 

@@ -55,7 +55,32 @@ describe('openAdvert', () => {
   });
 });
 
-async function shown({ fakeTimers = false, wrapper }: { fakeTimers?: boolean; wrapper?: ComponentType<{ children: ReactNode }> } = {}) {
+/** The page the section sits on, in or out of focus. */
+function pageNavigation() {
+  let focused = true;
+  const listeners = new Set<() => void>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (_: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
+  const setFocused = (value: boolean) =>
+    act(() => {
+      focused = value;
+      for (const listener of listeners) listener();
+    });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+  );
+  return { wrapper, setFocused };
+}
+
+async function shown({
+  fakeTimers = false,
+  wrapper = pageNavigation().wrapper,
+}: { fakeTimers?: boolean; wrapper?: ComponentType<{ children: ReactNode }> } = {}) {
   render(<RadioAds />, { wrapper });
   await screen.findByTestId('radio-ads');
   if (fakeTimers) jest.useFakeTimers();
@@ -84,7 +109,7 @@ describe('RadioAds', () => {
     ['a malformed advert', [...threeAds, { id: 74 }]],
   ])('takes no room for %s', async (_, body) => {
     answer = body;
-    render(<RadioAds />);
+    render(<RadioAds />, { wrapper: pageNavigation().wrapper });
     await waitFor(() => expect(global.fetch).toHaveBeenCalled());
     await settle();
     expect(screen.toJSON()).toBeNull();
@@ -130,24 +155,8 @@ describe('RadioAds', () => {
   });
 
   it('does not turn while another page covers the home page', async () => {
-    let focused = true;
-    const listeners = new Set<() => void>();
-    const navigation = {
-      isFocused: () => focused,
-      addListener: (_: string, listener: () => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
-    const setFocused = (value: boolean) =>
-      act(() => {
-        focused = value;
-        for (const listener of listeners) listener();
-      });
-    await shown({
-      fakeTimers: true,
-      wrapper: ({ children }) => <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>,
-    });
+    const { wrapper, setFocused } = pageNavigation();
+    await shown({ fakeTimers: true, wrapper });
     act(() => jest.advanceTimersByTime(3000));
     setFocused(false);
     act(() => jest.advanceTimersByTime(20000));

@@ -1,8 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFrameKey } from '../common/FrameKey';
-import { MainLayout } from '../shell/MainLayout';
 import { settings } from '../common/settings';
 import { colors, titleStyle } from '../ui/theme';
 import { WidgetFromHtml } from '../common/WidgetFromHtml';
@@ -14,13 +12,12 @@ export type PostDetailsArgs = { title: string; content: string; imageUrl: string
 
 /** One whole post: its picture, its title and its body as HTML. */
 export function PostDetails({ args }: { args: PostDetailsArgs }) {
-  const frameKey = useFrameKey();
   const scroller = useRef<ScrollView>(null);
   const htmlTop = useRef(0);
   const toAnchor = useCallback((y: number) => {
     scroller.current?.scrollTo({ y: htmlTop.current + y, animated: true });
   }, []);
-  const content = (
+  return (
     <View style={styles.page} testID="post-details">
       <NewsTopBar />
       <ScrollView ref={scroller} style={styles.page}>
@@ -35,7 +32,6 @@ export function PostDetails({ args }: { args: PostDetailsArgs }) {
       </ScrollView>
     </View>
   );
-  return <MainLayout frameKey={frameKey} content={content} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,8 +4,6 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { useFrameKey } from '../common/FrameKey';
-import { MainLayout } from '../shell/MainLayout';
 import { colors, headerStyle } from '../ui/theme';
 import { CategorisedPost } from './CategorisedPost';
 import { CategoryLoaded } from './CategoryState';
@@ -21,13 +19,12 @@ type CategoryRoute = { key: string; title: string; categoryId: number };
 
 /** The news page: one tab per category of the site. */
 export function PostsPageList() {
-  const frameKey = useFrameKey();
   const [cubit] = useState(() => new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60))));
   useEffect(() => {
     void cubit.fetchWpCategories();
     return () => cubit.close();
   }, [cubit]);
-  return <MainLayout frameKey={frameKey} content={<PostsPageStates cubit={cubit} />} />;
+  return <PostsPageStates cubit={cubit} />;
 }
 
 function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {

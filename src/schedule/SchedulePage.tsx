@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getClock } from '../platform/clock/clock';
-import { useFrameKey } from '../common/FrameKey';
-import { MainLayout } from '../shell/MainLayout';
 import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { colors, fontFamilies } from '../ui/theme';
@@ -23,14 +21,13 @@ const TABS = [
 
 /** The week's line-up, one tab per weekday, opening on today. */
 export function SchedulePage() {
-  const frameKey = useFrameKey();
   const { isMobile } = useResponsive();
   const share = useShareWidget();
   const [index, setIndex] = useState(() => weekdayIndex(new Date(getClock().now())));
   const tab = TABS[index] ?? TABS[0];
   const swipe = useDaySwipe(setIndex);
 
-  const content = (
+  return (
     <View style={styles.page} testID="schedule-page">
       {/* The tab bar stays at the top once the title has scrolled away. */}
       <ScrollView style={styles.page} stickyHeaderIndices={[2]} alwaysBounceVertical contentContainerStyle={styles.scroll}>
@@ -69,7 +66,6 @@ export function SchedulePage() {
       {share.element}
     </View>
   );
-  return <MainLayout frameKey={frameKey} content={content} />;
 }
 
 const SWIPE_DISTANCE = 50;

@@ -1,7 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFrameKey } from '../common/FrameKey';
-import { MainLayout } from '../shell/MainLayout';
 import type { PageArgs } from '../common/pushPage';
 import { useResponsive } from '../common/Responsive';
 import { toCapitalized } from '../common/stringCasing';
@@ -12,10 +10,9 @@ import { ShowDetailsComponant } from './ShowDetailsComponant';
 
 /** One show: what the card knew of it at once, then its description and air times from the site. */
 export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
-  const frameKey = useFrameKey();
   const { isMobile } = useResponsive();
   const { name, avatarUrl, slug } = args;
-  const content = (
+  return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} alwaysBounceVertical testID="show-details-page">
       <PageHeader title={toCapitalized(name)} />
       <View style={isMobile ? styles.imageMobile : styles.imageWide}>
@@ -33,7 +30,6 @@ export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
       </View>
     </ScrollView>
   );
-  return <MainLayout frameKey={frameKey} content={content} />;
 }
 
 const styles = StyleSheet.create({

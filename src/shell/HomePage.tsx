@@ -15,8 +15,7 @@ import { createHomeVideosCubit } from '../videos/homeRefresh';
 import { VideosComponent } from '../videos/VideosComponent';
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
 import { pageConfigurations, type PageConfiguration } from './pageConfigurations';
-import { useFrameKey } from '../common/FrameKey';
-import { MainLayout } from './MainLayout';
+import type { FrameKey } from '../common/FrameKey';
 import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { useShared } from '../common/SharedRegistry';
@@ -89,8 +88,7 @@ const barHeight = 60;
 const largeTitleHeight = 52;
 
 /** The first page: a collapsing header over the configured sections, refreshed by a pull. */
-export function HomePage() {
-  const frameKey = useFrameKey();
+export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   const postNotifier = useShared(PostNotifier);
   const videoNotifier = useShared(VideoNotifier);
   const [targets] = useState(() => {
@@ -156,7 +154,7 @@ export function HomePage() {
     extrapolate: 'clamp',
   });
 
-  const content = (
+  return (
     <View style={styles.page} testID="home-page">
       <Animated.ScrollView
         ref={attachScroll}
@@ -214,8 +212,6 @@ export function HomePage() {
       {share.element}
     </View>
   );
-
-  return <MainLayout frameKey={frameKey} content={content} />;
 }
 
 type HeaderButtonProps = {

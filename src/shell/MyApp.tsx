@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pageHistory } from '../platform/pageHistory/pageHistory';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
 import { pageRouteName } from '../common/pushPage';
-import { pageScreenOptions, PageRoute } from './PageRoute';
+import { NamedRoute, pageScreenOptions, PageRoute } from './PageRoute';
 import { initialRoute, routeTable } from './namedRoutes';
 import type { SettingsController } from './SettingsController';
 import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
@@ -58,8 +58,8 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
               documentTitle={{ formatter: () => localizations.appTitle }}
             >
               <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageScreenOptions}>
-                {Object.entries(routeTable).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
+                {Object.keys(routeTable).map((name) => (
+                  <Stack.Screen key={name} name={name} component={NamedRoute} />
                 ))}
                 {/* Not a named route: the host of every page pushed from inside the app. */}
                 <Stack.Screen name={pageRouteName} component={PageRoute} />

@@ -1,26 +1,24 @@
 import { useRoute } from '@react-navigation/native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
-import { useFrameKey } from '../common/FrameKey';
+import { useFrameKey, type FrameKey } from '../common/FrameKey';
+import type { PageArgs, PageName, PageParams } from '../common/pushPage';
+import { PostDetails } from '../news/PostDetails';
+import { PostsPageList } from '../news/PostsPageList';
 import { SchedulePage } from '../schedule/SchedulePage';
 import { ShowDetailsPage } from '../schedule/ShowDetailsPage';
 import { VideoScreen } from '../videos/VideoScreen';
 import { VideosPage } from '../videos/VideosPage';
-import { PostDetails } from '../news/PostDetails';
-import { PostsPageList } from '../news/PostsPageList';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
-import type { PageArgs, PageName, PageParams } from '../common/pushPage';
+import { onGenerateRoute } from './namedRoutes';
 
-/** A page whose own view has not been built yet: the frame around nothing. */
-export function EmptyPage() {
-  const frameKey = useFrameKey();
-  return <MainLayout frameKey={frameKey} content={null} />;
-}
+/** What every page is given: its arguments, and its frame's key for buttons that reach the menu. */
+type PageProps<A> = { args: A; frameKey: FrameKey };
 
 /** The view for each page the app can push. A new page adds its arguments to `PageArgs` and its view here. */
-export const pages: { [K in PageName]: ComponentType<{ args: PageArgs[K] }> } = {
+export const pages: { [K in PageName]: ComponentType<PageProps<PageArgs[K]>> } = {
   home: HomePage,
   schedule: SchedulePage,
   show: ShowDetailsPage,
@@ -30,12 +28,26 @@ export const pages: { [K in PageName]: ComponentType<{ args: PageArgs[K] }> } = 
   video: VideoScreen,
 };
 
+/** A page in the frame, under its own frame key. */
+function Framed({ page }: { page: (frameKey: FrameKey) => ReactNode }) {
+  const frameKey = useFrameKey();
+  return <MainLayout frameKey={frameKey} content={page(frameKey)} />;
+}
+
 /** The generic screen: shows the page its params name. */
 export function PageRoute() {
   const params = useRoute().params as PageParams | undefined;
-  if (!params || !Object.prototype.hasOwnProperty.call(pages, params.page)) return <HomePage />;
-  const Page = pages[params.page] as ComponentType<{ args: unknown }>;
-  return <Page args={params.args} />;
+  if (!params || !Object.prototype.hasOwnProperty.call(pages, params.page)) {
+    return <Framed page={(frameKey) => <HomePage frameKey={frameKey} />} />;
+  }
+  const Page = pages[params.page] as ComponentType<PageProps<unknown>>;
+  return <Framed page={(frameKey) => <Page args={params.args} frameKey={frameKey} />} />;
+}
+
+/** The screen of a named route: the page the route table gives for its name. */
+export function NamedRoute() {
+  const Page = onGenerateRoute(useRoute().name) ?? HomePage;
+  return <Framed page={(frameKey) => <Page frameKey={frameKey} />} />;
 }
 
 /** The new page's opacity follows the route's animation. */

@@ -173,7 +173,7 @@ describe('HomePage', () => {
     const view = render(
       <SharedObjectsProvider registry={registry}>
         <NavigationContainer>
-          <HomePage />
+          <HomePage frameKey={new FrameKey()} />
         </NavigationContainer>
       </SharedObjectsProvider>,
     );
@@ -252,7 +252,7 @@ describe('collapsing headers', () => {
     render(
       <SharedObjectsProvider registry={registry}>
         <NavigationContainer>
-          <HomePage />
+          <HomePage frameKey={new FrameKey()} />
         </NavigationContainer>
       </SharedObjectsProvider>,
     );
