@@ -1,6 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { nativeDriver } from '../platform/animation/nativeDriver';
 
 const TURN_INTERVAL_MS = 5000;
 const TURN_DURATION_MS = 800;
@@ -9,7 +11,6 @@ const ITEM_SHARE = 0.4;
 /** Slots drawn each side of the current one: enough to cover the edges while turning. */
 const REACH = 2;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * Props for an item's pressable: a finger down holds the turning, a drag is not

@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   action: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255, 255, 255, 0.15)' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   actionLabel: { fontFamily: fontFamilies.regular, fontSize: 18, color: colors.white },
   actionIcon: { position: 'absolute', right: 16 },
   defaultLabel: { fontFamily: fontFamilies.semiBold, fontWeight: '600' },

@@ -20,7 +20,7 @@ export function PostDateLine({ date }: { date: IsoDateTime | null }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   date: {
-    marginLeft: 5, flexShrink: 1, fontFamily: fontFamilies.poppins, fontWeight: '400', color: '#F0EAF8',
+    marginLeft: 5, flexShrink: 1, fontFamily: fontFamilies.poppins, fontWeight: '400', color: colors.cardText,
     fontSize: 12, textAlign: 'left',
   },
 });

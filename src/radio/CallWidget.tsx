@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44,
     paddingHorizontal: 16, borderRadius: 10, backgroundColor: colors.black,
   },
-  label: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: '#F0EAF8' },
+  label: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: colors.cardText },
 });

@@ -87,8 +87,8 @@ OnAirCardWidget.shimmerWidget = function shimmerWidget() {
   );
 };
 
-const pictureGrey = '#A5A5A5';
-const cardText = '#F0EAF8';
+const pictureGrey = colors.pictureBackground;
+const cardText = colors.cardText;
 const leftWidth = 160;
 
 const styles = StyleSheet.create({

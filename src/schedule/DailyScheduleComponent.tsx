@@ -1,10 +1,11 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
+import { nativeDriver } from '../platform/animation/nativeDriver';
 import { RadioRepository } from '../radio/RadioRepository';
 import { StationCubit } from '../radio/StationCubit';
 import type { Day } from '../radio/Station';
@@ -47,7 +48,7 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
   useLayoutEffect(() => {
     if (!showsGrid || started.current) return;
     started.current = true;
-    Animated.timing(controller, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(controller, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: nativeDriver }).start();
   }, [showsGrid, controller]);
 
   // Measured around every state, so the width is known before the first card: an

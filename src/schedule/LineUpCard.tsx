@@ -58,7 +58,7 @@ export function LineUpCard({ entry, controller, interval, width, onPress }: Prop
 const styles = StyleSheet.create({
   cell: { height: 165 },
   card: { flex: 1, backgroundColor: colors.panel, borderRadius: 10, padding: 8 },
-  avatar: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  avatar: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
   spacer: { flex: 1 },
   time: { flexDirection: 'row', gap: 5, marginTop: 5 },
 });

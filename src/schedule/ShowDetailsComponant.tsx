@@ -27,7 +27,7 @@ const CLASSES_STYLES: MixedStyleRecord = {
   },
 };
 
-const DOT_COLOR = '#9E9E9E';
+const DOT_COLOR = colors.grey;
 
 /** A show's description and weekly air times, fetched by its slug. */
 export function ShowDetailsComponant({ slug }: { slug: string }) {

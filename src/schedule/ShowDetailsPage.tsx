@@ -35,10 +35,10 @@ export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flexGrow: 1, paddingBottom: 24 },
-  imageMobile: { margin: 16, borderRadius: 15, overflow: 'hidden', backgroundColor: '#A5A5A5' },
+  imageMobile: { margin: 16, borderRadius: 15, overflow: 'hidden', backgroundColor: colors.pictureBackground },
   imageWide: {
     marginLeft: 15, marginTop: 20, height: 250, width: 250, alignSelf: 'flex-start',
-    borderRadius: 15, overflow: 'hidden', backgroundColor: '#A5A5A5',
+    borderRadius: 15, overflow: 'hidden', backgroundColor: colors.pictureBackground,
   },
   // Sized on the picture itself: the loading spinner's wrapper has no size of its own.
   imageFill: { width: '100%', aspectRatio: 1 },

@@ -19,7 +19,7 @@ import type { FrameKey } from '../common/FrameKey';
 import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { useShared } from '../common/SharedRegistry';
-import { colors, headerStyle } from '../ui/theme';
+import { colors, headerStyle, refreshColors } from '../ui/theme';
 
 /** A copy of the table sorted by `order`, smallest first; the table itself stays as declared. */
 export function _sortSections(configurations: readonly PageConfiguration[] = pageConfigurations): PageConfiguration[] {
@@ -128,6 +128,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   const { attachScroll, scrollProps, indicator } = usePullToRefresh({
     onRefresh: () => _handleRefresh(targets),
     topOffset: expandedHeight,
+    colors: refreshColors,
   });
 
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   barTitleWide: { marginLeft: 10, flexShrink: 1 },
   spacer: { flex: 1 },
   headerButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   large: { overflow: 'hidden', justifyContent: 'flex-end' },
   largeTitle: { paddingHorizontal: 16, paddingBottom: 12 },
 });

@@ -3,10 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setDocumentTitle } from '../platform/documentTitle/setDocumentTitle';
 import { pageHistory } from '../platform/pageHistory/pageHistory';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
 import { pageRouteName } from '../common/pushPage';
@@ -43,7 +44,7 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
 
   useEffect(() => {
-    if (Platform.OS === 'web') document.title = localizations.appTitle;
+    setDocumentTitle(localizations.appTitle);
   }, [localizations.appTitle]);
 
   return (

@@ -2,12 +2,13 @@ import { HttpCached } from '../data/HttpCached';
 import { PostCubit } from '../news/PostCubit';
 import { PostRepository } from '../news/PostRepository';
 import { WpCategoryCubit } from '../news/WpCategoryCubit';
-import { connectivity } from '../platform/connectivity/connectivity';
+import { connectivityChecker } from '../platform/connectivity/connectivity';
 import { RadioBloc } from '../radio/RadioBloc';
 import { RadioRepository } from '../radio/RadioRepository';
 import { StationCubit } from '../radio/StationCubit';
 import { ConnectionStatusHolder } from '../common/ConnectionStatus';
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
+import { settings } from '../common/settings';
 import { SharedRegistry } from '../common/SharedRegistry';
 
 /**
@@ -20,7 +21,7 @@ export function createSharedObjects(): SharedRegistry {
     .register(StationCubit, () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))))
     .register(PostCubit, () => new PostCubit(new PostRepository(HttpCached.withTimeToLive(60))))
     .register(WpCategoryCubit, () => new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60))))
-    .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(connectivity))
+    .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(connectivityChecker(`${settings.siteBaseUrl}/wp-json/`)))
     .register(PostNotifier, () => new PostNotifier())
     .register(VideoNotifier, () => new VideoNotifier());
 }

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   title: { paddingHorizontal: 16, paddingBottom: 12 },
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
 });

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
     boxShadow: '0 0 0.2px 0.2px rgba(33, 34, 45, 0.5)',
   },
-  thumbnail: { backgroundColor: '#A5A5A5', borderRadius: 15, overflow: 'hidden' },
+  thumbnail: { backgroundColor: colors.pictureBackground, borderRadius: 15, overflow: 'hidden' },
   image: { width: '100%', height: 100 },
   gap: { height: 10 },
   title: { padding: 8 },

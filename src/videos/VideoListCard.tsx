@@ -16,7 +16,7 @@ const THUMB_WIDTH = 120;
 /** The shared look of the list cards' thumbnails. */
 export const videoDecoration = StyleSheet.create({
   box: {
-    backgroundColor: '#171821',
+    backgroundColor: colors.page,
     borderRadius: 10,
     boxShadow: '0 5px 3px 1px rgba(0, 0, 0, 0.5)',
     overflow: 'hidden',
