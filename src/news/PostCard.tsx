@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
 import { pushPage, type PageNavigation } from '../common/pushPage';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { toTitleCase } from '../common/stringCasing';
 import { titleStyle } from '../ui/theme';
 import { Shimmer } from '../ui/Shimmer';
@@ -15,8 +15,7 @@ import { postPageArgs } from './newsTexts';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';
 import { PostImage } from './PostImage';
-import { PostRepository } from './PostRepository';
-import { WpCategoryCubit } from './WpCategoryCubit';
+import { newWpCategoryCubit, type WpCategoryCubit } from './WpCategoryCubit';
 
 /** The post's categories in the site's order, once the card's own holder has them. */
 function CategoryLine({ cubit, ids }: { cubit: WpCategoryCubit; ids: number[] | null }) {
@@ -42,11 +41,7 @@ function CategoryLine({ cubit, ids }: { cubit: WpCategoryCubit; ids: number[] | 
 /** One post as a compact row; a tap opens the post. */
 export function PostCard({ post }: { post: Post }) {
   const navigation = useNavigation<PageNavigation>();
-  const [cubit] = useState(() => {
-    const own = new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60)));
-    void own.fetchWpCategories();
-    return own;
-  });
+  const cubit = useOwnHolder(newWpCategoryCubit, (own) => void own.fetchWpCategories());
   const title = toTitleCase(htmlToText(post.title ?? ''));
   return (
     <Pressable

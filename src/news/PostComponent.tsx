@@ -1,18 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
 import { PostNotifier } from '../common/changeNotifiers';
 import { pushPage, type PageNavigation } from '../common/pushPage';
 import { useWatchedNotifier } from '../common/SharedRegistry';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { bodyStyle, colors, headerStyle } from '../ui/theme';
 import { NO_NEWS_TEXT } from './newsTexts';
 import type { Post } from './Post';
 import { PostCard } from './PostCard';
-import { PostCubit } from './PostCubit';
-import { PostRepository } from './PostRepository';
+import { newPostCubit, type PostCubit } from './PostCubit';
 import { EmptyState, PostError, PostLoaded, PostLoading } from './PostState';
 import { useScheduledRead } from './useScheduledRead';
 
@@ -36,8 +34,7 @@ export function PostListShimmer() {
 export function PostComponent({ limit }: { limit: number }) {
   // A notification redraws this view, and every build schedules a read.
   useWatchedNotifier(PostNotifier);
-  const [postCubit] = useState(() => new PostCubit(new PostRepository(HttpCached.withTimeToLive(60))));
-  useEffect(() => () => postCubit.close(), [postCubit]);
+  const postCubit = useOwnHolder(newPostCubit, (cubit) => () => cubit.close());
   useScheduledRead(postCubit);
   return <PostComponentStates postCubit={postCubit} limit={limit} />;
 }

@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { HttpCached } from '../data/HttpCached';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
 import { colors, headerStyle } from '../ui/theme';
 import { CategorisedPost } from './CategorisedPost';
 import { CategoryLoaded } from './CategoryState';
 import { htmlToText } from '../common/htmlText';
 import { NewsTopBar } from './NewsTopBar';
-import { PostRepository } from './PostRepository';
 import type { WpCategory } from './WpCategory';
-import { WpCategoryCubit } from './WpCategoryCubit';
+import { newWpCategoryCubit, type WpCategoryCubit } from './WpCategoryCubit';
 
 const TITLE_HEIGHT = 48;
 
@@ -19,11 +18,10 @@ type CategoryRoute = { key: string; title: string; categoryId: number };
 
 /** The news page: one tab per category of the site. */
 export function PostsPageList() {
-  const [cubit] = useState(() => new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60))));
-  useEffect(() => {
-    void cubit.fetchWpCategories();
-    return () => cubit.close();
-  }, [cubit]);
+  const cubit = useOwnHolder(newWpCategoryCubit, (own) => {
+    void own.fetchWpCategories();
+    return () => own.close();
+  });
   return <PostsPageStates cubit={cubit} />;
 }
 

@@ -1,15 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
 import { colors, fontFamilies } from '../ui/theme';
-import { ContactCubit } from './ContactCubit';
+import { newContactCubit } from './ContactCubit';
 import type { ContactModel } from './ContactModel';
 import { ContactLoaded } from './ContactState';
 import { openContactLink } from './openContactLink';
-import { RadioRepository } from './RadioRepository';
 
 /** The contacts whose link is a text containing "tel" anywhere, in order. */
 export function telephoneContacts(contacts: readonly ContactModel[]): ContactModel[] {
@@ -18,10 +16,7 @@ export function telephoneContacts(contacts: readonly ContactModel[]): ContactMod
 
 /** The on-air card's "Call" button: opens the station's first telephone link. */
 export function CallWidget() {
-  const [contactCubit] = useState(() => new ContactCubit(new RadioRepository(HttpCached.withTimeToLive(300))));
-  useEffect(() => {
-    void contactCubit.fetchContacts();
-  }, [contactCubit]);
+  const contactCubit = useOwnHolder(newContactCubit, (cubit) => void cubit.fetchContacts());
   const state = useHolderState(contactCubit);
 
   if (!(state instanceof ContactLoaded)) return null;

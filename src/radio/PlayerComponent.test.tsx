@@ -8,7 +8,7 @@ import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
 import { LiveFab } from './LiveFab';
 import { PlayerComponent } from './PlayerComponent';
-import { RadioBloc } from './RadioBloc';
+import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { Station } from './Station';
 
@@ -22,7 +22,7 @@ const realFetch = global.fetch;
 
 function setup() {
   const player = new ScriptedAudioPlayer();
-  const repository = new RadioRepository(HttpCached.withTimeToLive(300), async (url) => {
+  const repository = new RadioRepository(HttpCached.withTimeToLive(PLAYER_TIME_TO_LIVE_SECONDS), async (url) => {
     const term = new URL(url).searchParams.get('term');
     return new Response(JSON.stringify({ results: term === 'With Cover' ? [{ artworkUrl100: 'http://127.0.0.1/c.png' }] : [] }));
   });

@@ -2,7 +2,7 @@ import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { RadioRepository } from './RadioRepository';
-import { StationCubit } from './StationCubit';
+import { STATION_TIME_TO_LIVE_SECONDS, StationCubit } from './StationCubit';
 import type { StationState } from './StationState';
 
 let answer: () => Promise<Response>;
@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 
 function subject() {
-  const cubit = new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300, fetchStub)));
+  const cubit = new StationCubit(new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchStub)));
   const seen: StationState[] = [];
   cubit.listen((s) => seen.push(s));
   return { cubit, seen, kinds: () => seen.map((s) => s.kind) };
@@ -66,7 +66,7 @@ describe('StationCubit', () => {
 describe('RadioRepository.fetchArtwork', () => {
   const urls: string[] = [];
   const repository = (body: unknown, status = 200) =>
-    new RadioRepository(HttpCached.withTimeToLive(300), async (url) => {
+    new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS), async (url) => {
       urls.push(url);
       return new Response(JSON.stringify(body), { status });
     });

@@ -1,6 +1,7 @@
-import { StateHolder } from '../data/StateHolder';
 import { failureText } from '../data/AppException';
-import type { RadioRepository } from './RadioRepository';
+import { HttpCached, type Fetch } from '../data/HttpCached';
+import { StateHolder } from '../data/StateHolder';
+import { RadioRepository } from './RadioRepository';
 import { StationError, StationInitial, StationLoaded, StationLoading, type StationState } from './StationState';
 
 /** Turns one fetch of the station record into states for a view. */
@@ -24,4 +25,12 @@ export class StationCubit extends StateHolder<StationState> {
   fetchTodaySchedule(): Promise<void> {
     return this.fetchStation();
   }
+}
+
+/** The station record's answer stays good for 5 minutes. */
+export const STATION_TIME_TO_LIVE_SECONDS = 300;
+
+/** A station holder over its own repository and response-cache client. */
+export function newStationCubit(fetchImpl?: Fetch): StationCubit {
+  return new StationCubit(new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchImpl)));
 }

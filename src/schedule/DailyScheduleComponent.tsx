@@ -3,14 +3,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
 import { nativeDriver } from '../platform/animation/nativeDriver';
-import { RadioRepository } from '../radio/RadioRepository';
-import { StationCubit } from '../radio/StationCubit';
+import { newStationCubit, type StationCubit } from '../radio/StationCubit';
 import type { Day } from '../radio/Station';
 import { StationLoaded, StationLoading, type StationState } from '../radio/StationState';
 import type { PageNavigation } from '../common/pushPage';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { colors, titleStyle } from '../ui/theme';
 import { entranceInterval, gridColumns } from './lineUpGrid';
 import { LineUpCard } from './LineUpCard';
@@ -20,16 +19,12 @@ const ENTRANCE_MS = 2000;
 
 /** One weekday's line-up as a grid of cards that animate in once per view. */
 export function DailyScheduleComponent({ dayName }: { dayName: string }) {
-  const [stationCubit] = useState(() => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))));
+  const stationCubit = useOwnHolder(newStationCubit, (cubit) => {
+    void cubit.fetchStation();
+    return () => cubit.close();
+  });
   const [controller] = useState(() => new Animated.Value(0));
-
-  useLayoutEffect(() => {
-    void stationCubit.fetchStation();
-    return () => {
-      stationCubit.close();
-      controller.stopAnimation();
-    };
-  }, [stationCubit, controller]);
+  useLayoutEffect(() => () => controller.stopAnimation(), [controller]);
 
   return <DayStates dayName={dayName} stationCubit={stationCubit} controller={controller} />;
 }

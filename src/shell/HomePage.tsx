@@ -1,17 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { useState, type ComponentProps, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
 import { RadioAds } from '../adverts/RadioAds';
-import { createHomePostCubit } from '../news/homeRefresh';
+import { newPostCubit } from '../news/PostCubit';
 import { PostComponent } from '../news/PostComponent';
 import { ContactCard } from '../radio/ContactCard';
 import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
-import { createHomeVideosCubit } from '../videos/homeRefresh';
+import { newVideosCubit } from '../videos/VideosCubit';
 import { VideosComponent } from '../videos/VideosComponent';
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
 import { pageConfigurations, type PageConfiguration } from './pageConfigurations';
@@ -19,6 +19,7 @@ import type { FrameKey } from '../common/FrameKey';
 import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { useShared } from '../common/SharedRegistry';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { colors, headerStyle, refreshColors } from '../ui/theme';
 
 /** A copy of the table sorted by `order`, smallest first; the table itself stays as declared. */
@@ -91,11 +92,11 @@ const largeTitleHeight = 52;
 export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   const postNotifier = useShared(PostNotifier);
   const videoNotifier = useShared(VideoNotifier);
-  const [targets] = useState(() => {
+  // The page's own news and videos holders serve only the refresh.
+  const targets = useOwnHolder(() => {
     let closed = false;
-    // The page's own news and videos holders serve only the refresh.
-    const postCubit = createHomePostCubit();
-    const videosCubit = createHomeVideosCubit();
+    const postCubit = newPostCubit();
+    const videosCubit = newVideosCubit();
     return {
       postCubit,
       videosCubit,
@@ -111,16 +112,14 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
         closed = false;
       },
     };
+  }, (page) => {
+    page.reopen();
+    void _handleRefresh(page);
+    return () => page.close();
   });
   const [sections] = useState(() => _sortSections());
   const { isDesktop } = useResponsive();
   const share = useShareWidget();
-
-  useEffect(() => {
-    targets.reopen();
-    void _handleRefresh(targets);
-    return () => targets.close();
-  }, [targets]);
 
   // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();

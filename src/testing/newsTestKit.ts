@@ -2,6 +2,7 @@ import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { HttpCached } from '../data/HttpCached';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { POSTS_TIME_TO_LIVE_SECONDS } from '../news/PostCubit';
 import { PostRepository } from '../news/PostRepository';
 
 // A scripted site for the news tests: one answer per path (and page), the
@@ -62,7 +63,7 @@ export function siteFetch(input: string | URL | Request): Promise<Response> {
 }
 
 export function repository(): PostRepository {
-  return new PostRepository(HttpCached.withTimeToLive(60, siteFetch));
+  return new PostRepository(HttpCached.withTimeToLive(POSTS_TIME_TO_LIVE_SECONDS, siteFetch));
 }
 
 export async function resetNews(): Promise<void> {

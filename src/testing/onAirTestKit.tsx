@@ -2,15 +2,13 @@ import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 
 import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
-import { HttpCached } from '../data/HttpCached';
 import { ScriptedAudioPlayer } from './ScriptedAudioPlayer';
 import type { Reachability } from '../platform/connectivity/types';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { ConnectionStatusHolder } from '../common/ConnectionStatus';
 import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
-import { RadioBloc } from '../radio/RadioBloc';
-import { RadioRepository } from '../radio/RadioRepository';
-import { StationCubit } from '../radio/StationCubit';
+import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
+import { newStationCubit, StationCubit } from '../radio/StationCubit';
 
 // What the on-air and contact views need around them in a test: the response
 // cache, a scripted site, the shared player and a connection status to switch.
@@ -81,8 +79,8 @@ export function sharedObjects(initially: 'connected' | 'disconnected' = 'connect
   if (initially === 'disconnected') push({ isConnected: false, isInternetReachable: false });
   const player = new ScriptedAudioPlayer();
   const registry = new SharedRegistry()
-    .register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300)), player, { log: () => undefined, sleep: async () => undefined }))
-    .register(StationCubit, () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))))
+    .register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, sleep: async () => undefined }))
+    .register(StationCubit, () => newStationCubit())
     .register(ConnectionStatusHolder, () => status);
   // Looked up once here so the holder exists before any view subscribes.
   registry.get(ConnectionStatusHolder);

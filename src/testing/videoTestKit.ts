@@ -3,6 +3,7 @@ import { DatabaseHelper } from '../data/DatabaseHelper';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { VideoRepository } from '../videos/VideoRepository';
+import { VIDEOS_TIME_TO_LIVE_SECONDS } from '../videos/VideosCubit';
 
 // A scripted search API, an empty response cache and an empty "videos" table, for tests.
 
@@ -34,7 +35,7 @@ export async function resetVideoWorld(): Promise<void> {
   await db.deleteAll('videos');
 }
 
-export const newRepository = () => new VideoRepository(HttpCached.withTimeToLive(300, apiFetch));
+export const newRepository = () => new VideoRepository(HttpCached.withTimeToLive(VIDEOS_TIME_TO_LIVE_SECONDS, apiFetch));
 
 export async function storedRows(): Promise<unknown[]> {
   return (await DatabaseHelper.databaseInstance).queryAll('videos');

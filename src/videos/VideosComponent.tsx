@@ -1,18 +1,17 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
 import { VideoNotifier } from '../common/changeNotifiers';
 import { pushPage } from '../common/pushPage';
 import { useWatchedNotifier } from '../common/SharedRegistry';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { bodyStyle, colors, headerStyle } from '../ui/theme';
 import { VideoCard } from './VideoCard';
 import { VideoListCard } from './VideoListCard';
-import { VideoRepository } from './VideoRepository';
-import { VideosCubit } from './VideosCubit';
+import { newVideosCubit, type VideosCubit } from './VideosCubit';
 import { VideosLoaded, VideosLoading } from './VideosState';
 
 type Props = {
@@ -25,10 +24,8 @@ type Props = {
  * notifier says the stored videos changed.
  */
 export function VideosComponent({ limit }: Props) {
-  const [videosCubit] = useState(() => new VideosCubit(new VideoRepository(HttpCached.withTimeToLive(300))));
+  const videosCubit = useOwnHolder(newVideosCubit, (cubit) => () => cubit.close());
   const notifications = useWatchedNotifier(VideoNotifier);
-
-  useEffect(() => () => videosCubit.close(), [videosCubit]);
 
   // A read when first drawn and after each notification. The holder's own states
   // redraw only the inner view, so they never start another read.
