@@ -40,6 +40,10 @@ describe('Post.fromJson', () => {
     ['no content object', { content: null }],
     ['a non-integer category', { categories: [2, '3'] }],
     ['a date that is not a date', { date: 'yesterday' }],
+    // The adverts' walk refuses the same shapes.
+    ['sizes that is a list', { _embedded: withMedia([] as unknown as Record<string, unknown>) }],
+    ['a first medium that is a text', { _embedded: { 'wp:featuredmedia': ['x'] } }],
+    ['a number source_url', { _embedded: withMedia({ medium: { source_url: 5 } }) }],
   ])('fails on %s', (_, extra) => {
     expect(() => Post.fromJson(postJson(1, '2024-05-01T09:30:00', extra))).toThrow();
   });

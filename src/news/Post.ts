@@ -1,5 +1,6 @@
 import { IsoDateTime } from '../data/IsoDateTime';
-import { DecodingError, asObject, isJsonObject, readInt, readString, type JsonObject } from '../data/jsonReading';
+import { readFeaturedImage } from '../common/featuredMedia';
+import { DecodingError, asObject, readInt, readString, type JsonObject } from '../data/jsonReading';
 import type { SqlValue } from '../platform/sqlite/types';
 
 /** A row of the "post" table, columns in their order. */
@@ -25,26 +26,6 @@ function readRendered(json: JsonObject, key: string): string | null {
   return readString(asObject(json[key], `"${key}"`), 'rendered') ?? null;
 }
 
-/**
- * "" when the post has no featured media at all; null when it has some but
- * no "medium" size; otherwise that size's address.
- */
-function featuredImage(json: JsonObject): string | null {
-  const embedded = json._embedded;
-  if (embedded === undefined || embedded === null) return '';
-  const media = asObject(embedded, '"_embedded"')['wp:featuredmedia'];
-  if (media === undefined || media === null) return '';
-  if (!Array.isArray(media)) throw new DecodingError('"wp:featuredmedia" is not a list');
-  let node: unknown = media[0];
-  for (const key of ['media_details', 'sizes', 'medium', 'source_url']) {
-    if (!isJsonObject(node)) return null;
-    node = node[key];
-  }
-  if (node === undefined || node === null) return null;
-  if (typeof node !== 'string') throw new DecodingError('"source_url" is not a string');
-  return node;
-}
-
 /** One article of the site, also a row of the local "post" table. */
 export class Post {
   constructor(
@@ -65,7 +46,7 @@ export class Post {
       date === undefined ? null : IsoDateTime.parse(date),
       readRendered(json, 'title'),
       readRendered(json, 'content'),
-      featuredImage(json),
+      readFeaturedImage(json, 'medium'),
       categories === undefined || categories === null ? null : readIntList(categories, '"categories"'),
     );
   }

@@ -1,12 +1,11 @@
 import type { IsoDateTime } from '../data/IsoDateTime';
 import {
   asObject, readBool, readDate, readInt, readList, readRecord, readString, DecodingError, type JsonObject,
+  type RecordFields,
 } from '../data/jsonReading';
 
 // Records of the station JSON the site serves; each reader checks every
 // member's type and fails as a whole, and each writer emits every key in order.
-
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
 export class Endpoints {
   readonly station?: string;
@@ -15,7 +14,7 @@ export class Endpoints {
   readonly shows?: string;
   readonly genres?: string;
 
-  constructor(fields: Fields<Endpoints> = {}) {
+  constructor(fields: RecordFields<Endpoints> = {}) {
     Object.assign(this, fields);
   }
 
@@ -40,8 +39,11 @@ export class Endpoints {
   }
 }
 
-/** The short show summary inside the station record. */
-export class Show {
+/**
+ * The fifteen members of a show that the site sends wherever it describes
+ * one: in the station record and in the show details.
+ */
+export abstract class ShowSummary {
   readonly id?: number;
   readonly name?: string;
   readonly slug?: string;
@@ -57,30 +59,39 @@ export class Show {
   readonly imageId?: string;
   readonly route?: string;
   readonly feed?: string;
+}
 
-  constructor(fields: Fields<Show> = {}) {
+/** Reads a show's fifteen summary members; each kind of show reads its own beside them. */
+export function readShowSummary(json: JsonObject): RecordFields<ShowSummary> {
+  const raw = (v: unknown) => v;
+  return {
+    id: readInt(json, 'id'),
+    name: readString(json, 'name'),
+    slug: readString(json, 'slug'),
+    url: readString(json, 'url'),
+    latest: readString(json, 'latest'),
+    website: readString(json, 'website'),
+    hosts: readList(json, 'hosts', raw),
+    producers: readList(json, 'producers', raw),
+    genres: readList(json, 'genres', raw),
+    languages: readList(json, 'languages', raw),
+    avatarUrl: readString(json, 'avatar_url'),
+    avatarId: readString(json, 'avatar_id'),
+    imageId: readString(json, 'image_id'),
+    route: readString(json, 'route'),
+    feed: readString(json, 'feed'),
+  };
+}
+
+/** The short show summary inside the station record. */
+export class Show extends ShowSummary {
+  constructor(fields: RecordFields<Show> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): Show {
-    const raw = (v: unknown) => v;
-    return new Show({
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      slug: readString(json, 'slug'),
-      url: readString(json, 'url'),
-      latest: readString(json, 'latest'),
-      website: readString(json, 'website'),
-      hosts: readList(json, 'hosts', raw),
-      producers: readList(json, 'producers', raw),
-      genres: readList(json, 'genres', raw),
-      languages: readList(json, 'languages', raw),
-      avatarUrl: readString(json, 'avatar_url'),
-      avatarId: readString(json, 'avatar_id'),
-      imageId: readString(json, 'image_id'),
-      route: readString(json, 'route'),
-      feed: readString(json, 'feed'),
-    });
+    return new Show(readShowSummary(json));
   }
 
   toJson(): JsonObject {
@@ -188,7 +199,7 @@ export class Broadcast {
   readonly currentShow?: CurrentShow;
   readonly nextShow?: NextShow;
 
-  constructor(fields: Fields<Broadcast> = {}) {
+  constructor(fields: RecordFields<Broadcast> = {}) {
     Object.assign(this, fields);
   }
 
@@ -273,7 +284,7 @@ export class Station {
   readonly success?: boolean;
   readonly endpoints?: Endpoints;
 
-  constructor(fields: Fields<Station> = {}) {
+  constructor(fields: RecordFields<Station> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,8 +1,6 @@
-import { asObject, readBool, readInt, readList, readString, type JsonObject } from '../data/jsonReading';
+import { asObject, readBool, readList, readString, type JsonObject, type RecordFields } from '../data/jsonReading';
+import { readShowSummary, ShowSummary } from '../radio/Station';
 
-type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
-
-const raw = (v: unknown) => v;
 
 /** One weekly air time of a show. */
 export class Schedule {
@@ -11,7 +9,7 @@ export class Schedule {
   readonly end?: string;
   readonly encore?: boolean;
 
-  constructor(fields: Fields<Schedule> = {}) {
+  constructor(fields: RecordFields<Schedule> = {}) {
     Object.assign(this, fields);
   }
 
@@ -30,48 +28,20 @@ export class Schedule {
 }
 
 /** A show as the show-details endpoint describes it, with its description and air times. */
-export class Show {
-  readonly id?: number;
-  readonly name?: string;
-  readonly slug?: string;
-  readonly url?: string;
-  readonly latest?: string;
-  readonly website?: string;
-  readonly hosts: readonly unknown[] = [];
-  readonly producers: readonly unknown[] = [];
-  readonly genres: readonly unknown[] = [];
-  readonly languages: readonly unknown[] = [];
+export class Show extends ShowSummary {
   readonly schedule: readonly Schedule[] = [];
-  readonly avatarUrl?: string;
-  readonly avatarId?: string;
-  readonly imageId?: string;
-  readonly route?: string;
-  readonly feed?: string;
   readonly description?: string;
   readonly excerpt?: string;
 
-  constructor(fields: Fields<Show> = {}) {
+  constructor(fields: RecordFields<Show> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): Show {
     return new Show({
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      slug: readString(json, 'slug'),
-      url: readString(json, 'url'),
-      latest: readString(json, 'latest'),
-      website: readString(json, 'website'),
-      hosts: readList(json, 'hosts', raw),
-      producers: readList(json, 'producers', raw),
-      genres: readList(json, 'genres', raw),
-      languages: readList(json, 'languages', raw),
+      ...readShowSummary(json),
       schedule: readList(json, 'schedule', (v) => Schedule.fromJson(asObject(v, 'an air time'))),
-      avatarUrl: readString(json, 'avatar_url'),
-      avatarId: readString(json, 'avatar_id'),
-      imageId: readString(json, 'image_id'),
-      route: readString(json, 'route'),
-      feed: readString(json, 'feed'),
       description: readString(json, 'description'),
       excerpt: readString(json, 'excerpt'),
     });
