@@ -8,7 +8,7 @@ import { colors, headerStyle } from '../ui/theme';
 import { CategorisedPost } from './CategorisedPost';
 import { CategoryLoaded } from './CategoryState';
 import { htmlToText } from '../common/htmlText';
-import { NewsTopBar } from './NewsTopBar';
+import { PageHeader } from '../ui/PageHeader';
 import type { WpCategory } from './WpCategory';
 import { newWpCategoryCubit, type WpCategoryCubit } from './WpCategoryCubit';
 
@@ -29,7 +29,7 @@ function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {
   const state = useHolderState(cubit);
   return (
     <View style={styles.page} testID="news-page">
-      <NewsTopBar />
+      <PageHeader />
       {state instanceof CategoryLoaded ? (
         <CategoryTabs categories={state.categories} />
       ) : (

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
@@ -20,6 +19,7 @@ import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { useShared } from '../common/SharedRegistry';
 import { useOwnHolder } from '../common/useOwnHolder';
+import { HeaderButton } from '../ui/PageHeader';
 import { colors, headerStyle, refreshColors } from '../ui/theme';
 
 /** A copy of the table sorted by `order`, smallest first; the table itself stays as declared. */
@@ -214,27 +214,6 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   );
 }
 
-type HeaderButtonProps = {
-  label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  onPress: () => void;
-  testID: string;
-};
-
-function HeaderButton({ label, icon, onPress, testID }: HeaderButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={26} color={colors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
@@ -244,8 +223,6 @@ const styles = StyleSheet.create({
   barTitle: { marginLeft: 6, flexShrink: 1 },
   barTitleWide: { marginLeft: 10, flexShrink: 1 },
   spacer: { flex: 1 },
-  headerButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: colors.pressedOverlay },
   large: { overflow: 'hidden', justifyContent: 'flex-end' },
   largeTitle: { paddingHorizontal: 16, paddingBottom: 12 },
 });

@@ -2,14 +2,18 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from './IconButton';
 import { colors, headerStyle } from './theme';
 
-type Props = { title: string; trailing?: ReactNode };
+type Props = { title?: string; trailing?: ReactNode };
 
-/** A pushed page's header: the way back, the large title and any trailing buttons. It scrolls with the page. */
+/**
+ * A pushed page's header: the way back, the large title (when it has one) and
+ * any trailing buttons. It scrolls with the page, and keeps clear of the status bar.
+ */
 export function PageHeader({ title, trailing }: Props) {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { top } = useSafeAreaInsets();
@@ -22,9 +26,11 @@ export function PageHeader({ title, trailing }: Props) {
         <View style={styles.spacer} />
         {trailing}
       </View>
-      <Text style={[headerStyle, styles.title]} accessibilityRole="header" numberOfLines={2}>
-        {title}
-      </Text>
+      {title !== undefined ? (
+        <Text style={[headerStyle, styles.title]} accessibilityRole="header" numberOfLines={2}>
+          {title}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -36,17 +42,12 @@ type HeaderButtonProps = {
   testID: string;
 };
 
+/** An icon button of a page's top bar. */
 export function HeaderButton({ label, icon, onPress, testID }: HeaderButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      testID={testID}
-    >
+    <IconButton label={label} size={48} color="transparent" pressedColor={colors.pressedOverlay} onPress={onPress} testID={testID}>
       <MaterialIcons name={icon} size={26} color={colors.white} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -55,6 +56,4 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   spacer: { flex: 1 },
   title: { paddingHorizontal: 16, paddingBottom: 12 },
-  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: colors.pressedOverlay },
 });
