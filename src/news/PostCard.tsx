@@ -1,17 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHolderState } from '../data/useHolderState';
-import { pushPage, type PageNavigation } from '../common/pushPage';
-import { useOwnHolder } from '../common/useOwnHolder';
-import { toTitleCase } from '../common/stringCasing';
-import { titleStyle } from '../ui/theme';
-import { Shimmer } from '../ui/Shimmer';
-import { CategoryLoaded } from './CategoryState';
 import { htmlToText } from '../common/htmlText';
-import { postPageArgs } from './newsTexts';
+import { useOwnHolder } from '../common/useOwnHolder';
+import { useHolderState } from '../data/useHolderState';
+import { Shimmer } from '../ui/Shimmer';
+import { titleStyle } from '../ui/theme';
+import { CategoryLoaded } from './CategoryState';
+import { usePostLink } from './newsTexts';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';
 import { PostImage } from './PostImage';
@@ -40,14 +37,11 @@ function CategoryLine({ cubit, ids }: { cubit: WpCategoryCubit; ids: number[] | 
 
 /** One post as a compact row; a tap opens the post. */
 export function PostCard({ post }: { post: Post }) {
-  const navigation = useNavigation<PageNavigation>();
   const cubit = useOwnHolder(newWpCategoryCubit, (own) => void own.fetchWpCategories());
-  const title = toTitleCase(htmlToText(post.title ?? ''));
+  const { title, link } = usePostLink(post);
   return (
     <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      onPress={() => pushPage(navigation, 'post', postPageArgs(post))}
+      {...link}
       style={styles.card}
       testID="post-card"
     >

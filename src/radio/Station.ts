@@ -59,6 +59,32 @@ export abstract class ShowSummary {
   readonly imageId?: string;
   readonly route?: string;
   readonly feed?: string;
+
+  // Written in two runs, so each kind of show can place its own members between them.
+  protected leadingJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      slug: this.slug ?? null,
+      url: this.url ?? null,
+      latest: this.latest ?? null,
+      website: this.website ?? null,
+      hosts: [...this.hosts],
+      producers: [...this.producers],
+      genres: [...this.genres],
+      languages: [...this.languages],
+    };
+  }
+
+  protected trailingJson(): JsonObject {
+    return {
+      avatar_url: this.avatarUrl ?? null,
+      avatar_id: this.avatarId ?? null,
+      image_id: this.imageId ?? null,
+      route: this.route ?? null,
+      feed: this.feed ?? null,
+    };
+  }
 }
 
 /** Reads a show's fifteen summary members; each kind of show reads its own beside them. */
@@ -95,23 +121,7 @@ export class Show extends ShowSummary {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      slug: this.slug ?? null,
-      url: this.url ?? null,
-      latest: this.latest ?? null,
-      website: this.website ?? null,
-      hosts: [...this.hosts],
-      producers: [...this.producers],
-      genres: [...this.genres],
-      languages: [...this.languages],
-      avatar_url: this.avatarUrl ?? null,
-      avatar_id: this.avatarId ?? null,
-      image_id: this.imageId ?? null,
-      route: this.route ?? null,
-      feed: this.feed ?? null,
-    };
+    return { ...this.leadingJson(), ...this.trailingJson() };
   }
 }
 

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import type { Day } from '../radio/Station';
 import { bodyStyle, colors, titleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
+import { showCardPress } from './showArgs';
 
 type Props = {
   entry: Day;
@@ -28,9 +29,7 @@ export function LineUpCard({ entry, controller, interval, width, onPress }: Prop
   return (
     <Animated.View testID="line-up-cell" style={[styles.cell, { width, opacity: animation, transform: [{ translateX }] }]}>
       <Pressable
-        onPress={onPress}
-        disabled={!onPress}
-        accessibilityRole={onPress ? 'button' : undefined}
+        {...showCardPress(onPress)}
         style={styles.card}
         testID="line-up-card"
       >

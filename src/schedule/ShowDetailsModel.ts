@@ -1,7 +1,6 @@
 import { asObject, readBool, readList, readString, type JsonObject, type RecordFields } from '../data/jsonReading';
 import { readShowSummary, ShowSummary } from '../radio/Station';
 
-
 /** One weekly air time of a show. */
 export class Schedule {
   readonly day?: string;
@@ -49,22 +48,9 @@ export class Show extends ShowSummary {
 
   toJson(): JsonObject {
     return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      slug: this.slug ?? null,
-      url: this.url ?? null,
-      latest: this.latest ?? null,
-      website: this.website ?? null,
-      hosts: [...this.hosts],
-      producers: [...this.producers],
-      genres: [...this.genres],
-      languages: [...this.languages],
+      ...this.leadingJson(),
       schedule: this.schedule.map((s) => s.toJson()),
-      avatar_url: this.avatarUrl ?? null,
-      avatar_id: this.avatarId ?? null,
-      image_id: this.imageId ?? null,
-      route: this.route ?? null,
-      feed: this.feed ?? null,
+      ...this.trailingJson(),
       description: this.description ?? null,
       excerpt: this.excerpt ?? null,
     };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Day } from '../radio/Station';
 import { bodyStyle, colors } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
+import { showCardPress } from './showArgs';
 import { timeRange } from './currentShow';
 
 type Props = { entry: Day; isCurrent: boolean; onPress?: () => void };
@@ -13,9 +14,7 @@ export function TodayCard({ entry, isCurrent, onPress }: Props) {
   const name = (entry.show?.name ?? '').toUpperCase();
   return (
     <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
+      {...showCardPress(onPress)}
       accessibilityState={{ selected: isCurrent }}
       testID={isCurrent ? 'today-card-current' : 'today-card'}
       style={[styles.card, isCurrent ? styles.current : styles.other]}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Day } from '../radio/Station';
 import { bodyStyle, colors, titleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
+import { showCardPress } from './showArgs';
 import { Shimmer } from '../ui/Shimmer';
 import { timeRange } from './currentShow';
 
@@ -13,9 +14,7 @@ type Props = { entry: Day; onPress?: () => void };
 export function TodayScheduleCard({ entry, onPress }: Props) {
   return (
     <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
+      {...showCardPress(onPress)}
       style={styles.row}
       testID="today-schedule-card"
     >

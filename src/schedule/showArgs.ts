@@ -14,3 +14,8 @@ export function openShowDetails(navigation: PageNavigation, entry: Day): (() => 
   const args = showArgs(entry);
   return args ? () => pushPage(navigation, 'show', args) : undefined;
 }
+
+/** A show card's press: a button when it opens the show, plain otherwise. */
+export function showCardPress(onPress: (() => void) | undefined) {
+  return { onPress, disabled: !onPress, accessibilityRole: onPress ? 'button' : undefined } as const;
+}
