@@ -3,11 +3,10 @@ import { NavigationContext } from '@react-navigation/native';
 import type { ComponentType, ContextType, ReactNode } from 'react';
 import { Linking } from 'react-native';
 
-import { CacheBox, setCacheBox } from '../data/CacheBox';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { Adverts } from './Adverts';
 import { openAdvert } from './openAdvert';
 import { RadioAds } from './RadioAds';
+import { freshCacheBox } from '../testing/scriptedSite';
 
 const media = (url: string) => ({ 'wp:featuredmedia': [{ media_details: { sizes: { thumbnail: { source_url: url } } } }] });
 const threeAds = [
@@ -21,10 +20,7 @@ let opened: string[];
 const realFetch = global.fetch;
 
 beforeEach(async () => {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   answer = threeAds;
   opened = [];
   global.fetch = jest.fn(async () => new Response(JSON.stringify(answer), { status: 200 })) as typeof fetch;

@@ -5,7 +5,8 @@ import { DatabaseHelper } from '../data/DatabaseHelper';
 import { PostNotifier } from '../common/changeNotifiers';
 import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
 import { CategorisedPost } from './CategorisedPost';
-import { json, postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
+import { postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
+import { json } from '../testing/scriptedSite';
 import { NO_NEWS_TEXT } from './newsTexts';
 
 jest.mock('@react-navigation/native', () => ({

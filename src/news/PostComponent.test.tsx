@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { PostNotifier } from '../common/changeNotifiers';
 import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
-import { categoryJson, json, postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
+import { categoryJson, postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
+import { json } from '../testing/scriptedSite';
 import { NO_NEWS_TEXT } from './newsTexts';
 import { PostComponent } from './PostComponent';
 import { PostRepository } from './PostRepository';

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { HttpCached } from '../data/HttpCached';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
 import { LiveFab } from './LiveFab';
 import { PlayerComponent } from './PlayerComponent';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { Station } from './Station';
+import { freshCacheBox } from '../testing/scriptedSite';
 
 const stationJson = {
   broadcast: { current_show: false, next_show: false },
@@ -37,10 +36,7 @@ function setup() {
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   siteAnswer = async () => new Response(JSON.stringify(stationJson), { status: 200 });
   global.fetch = jest.fn(() => siteAnswer());
 });

@@ -1,9 +1,8 @@
-import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { HttpCached, type Fetch } from '../data/HttpCached';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { RadioRepository } from './RadioRepository';
 import { STATION_TIME_TO_LIVE_SECONDS, StationCubit } from './StationCubit';
 import type { StationState } from './StationState';
+import { freshCacheBox } from '../testing/scriptedSite';
 
 let answer: () => Promise<Response>;
 const fetchStub: Fetch = () => answer();
@@ -11,10 +10,7 @@ const json = (body: unknown, status = 200) => async () => new Response(JSON.stri
 const station = { broadcast: { current_show: false, next_show: false }, stream_url: 'http://127.0.0.1/stream' };
 
 beforeEach(async () => {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   answer = json(station);
 });
 

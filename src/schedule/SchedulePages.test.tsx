@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { settle } from '../testing/onAirTestKit';
-import { json, morningDriveDetails, renderPage, resetSchedule, restoreSchedule, site } from '../testing/scheduleTestKit';
+import { morningDriveDetails, renderPage, resetSchedule, restoreSchedule, site } from '../testing/scheduleTestKit';
+import { json } from '../testing/scriptedSite';
 import { SchedulePage } from './SchedulePage';
 import { ShowDetailsPage } from './ShowDetailsPage';
 

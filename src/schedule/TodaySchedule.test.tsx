@@ -4,7 +4,8 @@ import { setClock } from '../platform/clock/clock';
 import { forgetResponses, settle } from '../testing/onAirTestKit';
 import { StationCubit } from '../radio/StationCubit';
 import { StationLoading } from '../radio/StationState';
-import { held, json, renderPage, resetSchedule, restoreSchedule, site, stationJson, week } from '../testing/scheduleTestKit';
+import { held, renderPage, resetSchedule, restoreSchedule, site, stationJson, week } from '../testing/scheduleTestKit';
+import { json } from '../testing/scriptedSite';
 import { TodayScheduleComponent } from './TodayScheduleComponent';
 import { TodayScheduleComponent2 } from './TodayScheduleComponent2';
 

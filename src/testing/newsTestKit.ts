@@ -1,7 +1,7 @@
-import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
+import { cacheBox } from '../data/CacheBox';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { HttpCached } from '../data/HttpCached';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
+import { freshCacheBox, json } from './scriptedSite';
 import { POSTS_TIME_TO_LIVE_SECONDS } from '../news/PostCubit';
 import { PostRepository } from '../news/PostRepository';
 
@@ -9,8 +9,6 @@ import { PostRepository } from '../news/PostRepository';
 // requests it saw, over a fresh response cache and an empty "post" table.
 
 type Answer = () => Promise<Response>;
-export const json = (body: unknown, status = 200, headers: Record<string, string> = {}): Answer =>
-  async () => new Response(JSON.stringify(body), { status, headers });
 export const unreachable: Answer = async () => {
   throw new TypeError('Network request failed');
 };
@@ -67,10 +65,7 @@ export function repository(): PostRepository {
 }
 
 export async function resetNews(): Promise<void> {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   site.posts = json([]);
   site.categories = json([]);
   site.categoryPages = {};

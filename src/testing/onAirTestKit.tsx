@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 
-import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
+import { cacheBox } from '../data/CacheBox';
+import { freshCacheBox, json } from './scriptedSite';
 import { ScriptedAudioPlayer } from './ScriptedAudioPlayer';
 import type { Reachability } from '../platform/connectivity/types';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { ConnectionStatusHolder } from '../common/ConnectionStatus';
 import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
 import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
@@ -30,8 +30,6 @@ export const stationWith = (currentShow: unknown) => ({
   stream_url: 'http://127.0.0.1/stream',
 });
 
-type Answer = () => Promise<Response>;
-export const json = (body: unknown, status = 200): Answer => async () => new Response(JSON.stringify(body), { status });
 
 /** The scripted site: one answer per path, and the paths asked for, in order. */
 export const site = {
@@ -43,10 +41,7 @@ export const site = {
 const realFetch = global.fetch;
 
 export async function resetSite(): Promise<void> {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   site.station = json(stationWith(morningDrive));
   site.contacts = json(contactsJson);
   site.requests = [];
