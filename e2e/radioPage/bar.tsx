@@ -5,9 +5,7 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { LiveFab } from '../../src/radio/LiveFab';
 import { PlayerComponent } from '../../src/radio/PlayerComponent';
 import { CacheBox, setCacheBox } from '../../src/data/CacheBox';
-import { HttpCached } from '../../src/data/HttpCached';
-import { RadioBloc } from '../../src/radio/RadioBloc';
-import { RadioRepository } from '../../src/radio/RadioRepository';
+import { newRadioBloc, RadioBloc } from '../../src/radio/RadioBloc';
 import { SharedObjectsProvider, SharedRegistry } from '../../src/common/SharedRegistry';
 
 // The page keeps its response cache in memory; the app's box is on disk.
@@ -22,7 +20,7 @@ setCacheBox(
   }),
 );
 
-const registry = new SharedRegistry().register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300))));
+const registry = new SharedRegistry().register(RadioBloc, () => newRadioBloc());
 
 function Page() {
   return (
