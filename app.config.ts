@@ -9,18 +9,53 @@ const env = (name: string, fallback: string): string => {
   return value === undefined ? fallback : value;
 };
 
+// The station's colours: the logo sits on the page colour everywhere it is shown.
+const stationBackground = '#171821';
+const logo = './assets/images/logo.png';
+
+// Store builds: raise both with every upload, together with `version`.
+const versionCode = 1;
+const buildNumber = '1';
+
+// A radio only plays: no microphone, no overlay, no shared storage, no vibration.
+// Libraries that bring these in their own manifests lose them at the merge.
+const blockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  // NetInfo asks for it to report Wi-Fi details, which the app never reads; it checks before using it.
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+const nativePlugins: ExpoConfig['plugins'] = [
+  [
+    'expo-audio',
+    { enableBackgroundPlayback: true, enableBackgroundRecording: false, microphonePermission: false, recordAudioAndroid: false },
+  ],
+  'expo-system-ui',
+  ['expo-splash-screen', { image: logo, imageWidth: 200, resizeMode: 'contain', backgroundColor: stationBackground }],
+];
+
 const config: ExpoConfig = {
   name: 'Veltrin Radio',
   slug: 'veltrin-radio',
   version: '1.0.0',
   orientation: 'default',
-  icon: './assets/images/logo.png',
+  icon: logo,
   userInterfaceStyle: 'dark',
-  backgroundColor: '#171821',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.corvane.radioapp', infoPlist: { UIBackgroundModes: ['audio'] } },
-  android: { package: 'com.corvane.radioapp' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png', name: 'Radio' },
-  plugins: ['expo-sqlite', 'expo-font', ['expo-audio', { enableBackgroundPlayback: true }]],
+  backgroundColor: stationBackground,
+  ios: { supportsTablet: true, bundleIdentifier: 'com.corvane.radioapp', buildNumber, infoPlist: { UIBackgroundModes: ['audio'] } },
+  android: {
+    package: 'com.corvane.radioapp',
+    versionCode,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: stationBackground },
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    blockedPermissions,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: logo, name: 'Radio' },
+  plugins: ['expo-sqlite', 'expo-font', ...nativePlugins],
   extra: {
     siteBaseUrl: env('EXPO_PUBLIC_SITE_BASE_URL', demo),
     youtubeChannelId: env('EXPO_PUBLIC_YOUTUBE_CHANNEL_ID', 'UCveltrinDemoChannel00'),

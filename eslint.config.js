@@ -29,13 +29,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // The test kits serve tests only.
+    // The product code's layers; tests and their kits may reach across them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: {

@@ -3,7 +3,7 @@
 
 import { serveStatic } from '../e2e/staticServer';
 import { startApp, waitForBoot, type AppRun } from '../e2e/harness';
-import { buildBareApp } from './lib/bareApp';
+import { buildBareApp, removeBareApp } from './lib/bareApp';
 import { loadCold, type LoadTrace } from './lib/measure';
 
 export interface BenchContext {
@@ -12,6 +12,8 @@ export interface BenchContext {
   coldStart(): Promise<{ trace: LoadTrace; stationLog: Record<string, number>; webLog: Record<string, number> }>;
   /** The bare Expo page's address (built on first use). */
   bareUrl(): Promise<string>;
+  /** The bare Expo page's build folder (built on first use, removed when the bench ends). */
+  bareDir(): Promise<string>;
   /** Runs after every figure. */
   cleanups: (() => Promise<void>)[];
 }
@@ -27,6 +29,11 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
 export async function createContext(): Promise<BenchContext> {
   const app = await startApp();
   const cleanups: (() => Promise<void>)[] = [() => app.close()];
+  const bareDir = once(async () => {
+    const dir = await buildBareApp();
+    cleanups.push(async () => removeBareApp());
+    return dir;
+  });
   return {
     app,
     cleanups,
@@ -42,8 +49,9 @@ export async function createContext(): Promise<BenchContext> {
       );
       return { trace, stationLog: app.station.requestLog(), webLog };
     }),
+    bareDir,
     bareUrl: once(async () => {
-      const dir = await buildBareApp();
+      const dir = await bareDir();
       const server = await serveStatic(dir);
       cleanups.push(() => server.close());
       return server.url;

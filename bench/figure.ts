@@ -5,5 +5,6 @@ export interface Figure {
   /** Short name to pick it: `npm run bench -- js`. */
   id: string;
   title: string;
-  run(ctx: BenchContext): Promise<{ lines: string[]; values: Record<string, number> }>;
+  /** `sections`: the parts asked for with `id:section` (none: all of them). */
+  run(ctx: BenchContext, sections: string[]): Promise<{ lines: string[]; values: Record<string, number> }>;
 }

@@ -7,9 +7,10 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, join } from 'node:path';
 
 import { parseClock } from './clock';
+import { isWildcardHost, reachableBase } from './host';
 import { buildCategories, buildPosts } from './data/news';
 import { artworkSearch, buildAdverts, buildContacts, buildVideos, CHANNEL_ID, TITLES } from './data/extras';
-import { showDetails, stationRecord } from './data/station';
+import { STREAM_PATHS, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
 import { loadMp3Loop, serveStream, type Mp3Loop } from './stream';
 
 export const ROUTES = [
@@ -23,6 +24,9 @@ export const ROUTES = [
   'artwork',
   'stream',
   'stream-plain',
+  'stream-nocors',
+  'stream-icecast',
+  'status',
   'images',
   'pages',
 ] as const;
@@ -52,10 +56,14 @@ export interface DemoStationOptions {
   titles?: string[];
   /** The address written into the data, when clients reach the station by another name. */
   publicUrl?: string;
+  /** Where to listen (default 127.0.0.1); 0.0.0.0 lets phones on the local network in. */
+  host?: string;
 }
 
 export interface DemoStation {
   url: string;
+  /** The address in the data: `url`, or the local-network one when listening on every interface. */
+  publicUrl: string;
   port: number;
   close(): Promise<void>;
   /** Sets the fault of one route, or of every route with '*'; null clears it. */
@@ -70,6 +78,8 @@ export interface DemoStation {
   resetLog(): void;
   /** The title the stream is sending now. */
   currentTitle(): string;
+  /** Points the station record's "stream_url" at one of the stream kinds, or at any address. */
+  setStream(choice: StreamChoice): void;
 }
 
 const ASSETS = join(__dirname, 'assets');
@@ -132,6 +142,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   const now = () => (clock ? clock() : Date.now());
 
   const faults = new Map<string, Fault>();
+  let stream: StreamChoice = { kind: 'cors' };
   let dropAfter: number | null = null;
   const log = new Map<string, number>();
   const sockets = new Set<Socket>();
@@ -166,10 +177,12 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     route: RouteName,
     headers: Record<string, string> = {},
     contentType = 'application/json; charset=UTF-8',
+    /** In place of WordPress's headers, for what another server answers. */
+    serverHeaders?: Record<string, string>,
   ) => {
     let text = JSON.stringify(fault?.empty ? emptyFor(route) : body);
     if (fault?.malformed) text = text.slice(0, Math.max(1, Math.floor(text.length / 2)));
-    const all: Record<string, string> = { ...wpHeaders(req), ...headers, 'Content-Type': contentType, 'Content-Length': String(Buffer.byteLength(text)) };
+    const all: Record<string, string> = { ...(serverHeaders ?? wpHeaders(req)), ...headers, 'Content-Type': contentType, 'Content-Length': String(Buffer.byteLength(text)) };
     if (fault?.empty && all['X-WP-Total']) {
       all['X-WP-Total'] = '0';
       all['X-WP-TotalPages'] = '0';
@@ -211,6 +224,37 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     sendJson(req, res, 200, slice, fault, route, headers);
   };
 
+  /** Icecast's /status-json.xsl for its one mount; a Latin-1 mount writes other characters as &#N;. */
+  const icecastStatus = () => {
+    const latin1 = [...currentTitle()].map((c) => (c.codePointAt(0)! > 0xff ? `&#${c.codePointAt(0)};` : c)).join('');
+    const started = new Date(startedAt).toUTCString().replace('GMT', '+0000');
+    return {
+      icestats: {
+        admin: 'icemaster@localhost',
+        host: '127.0.0.1',
+        location: 'Earth',
+        server_id: 'Icecast 2.4.4',
+        server_start: started,
+        server_start_iso8601: new Date(startedAt).toISOString().replace(/\.\d{3}Z$/, '+0000'),
+        // One mount comes as an object, not a one-element array.
+        source: {
+          audio_info: `channels=2;samplerate=${loop.sampleRate};bitrate=${loop.kbps}`,
+          genre: 'Various',
+          listener_peak: 1,
+          listeners: 1,
+          listenurl: base + STREAM_PATHS.icecast,
+          server_description: 'The Veltrin Radio demo stream',
+          server_name: 'Veltrin Radio',
+          server_type: 'audio/mpeg',
+          stream_start: started,
+          stream_start_iso8601: new Date(startedAt).toISOString().replace(/\.\d{3}Z$/, '+0000'),
+          title: latin1,
+          dummy: null,
+        },
+      },
+    };
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
@@ -223,6 +267,16 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     const route = routeOf(path);
     const isStream = route === 'stream' || route === 'stream-plain';
 
+    // A stock Icecast gives no answer to a preflight; a stream served by a
+    // PHP script knows nothing of CORS at all.
+    if (req.method === 'OPTIONS' && route === 'stream-icecast') {
+      req.socket.destroy();
+      return;
+    }
+    if (req.method === 'OPTIONS' && route === 'stream-nocors') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': '0' });
+      return res.end();
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(isStream ? 204 : 200, {
         ...cors(req),
@@ -249,7 +303,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
     switch (route) {
       case 'station':
-        return sendJson(req, res, 200, stationRecord(base, now()), fault, route);
+        return sendJson(req, res, 200, stationRecord(base, now(), stream), fault, route);
       case 'shows':
         return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show')), fault, route);
       case 'posts': {
@@ -284,6 +338,25 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           title: currentTitle,
           dropAfter: () => dropAfter,
         });
+      case 'stream-nocors':
+      case 'stream-icecast': {
+        const icecast = route === 'stream-icecast';
+        // Icecast's default headers: any origin may read, nothing is exposed.
+        const headers: Record<string, string> = icecast ? { 'Access-Control-Allow-Origin': '*', Server: 'Icecast 2.4.4' } : { 'X-Powered-By': 'PHP/8.2' };
+        if (fault?.empty || fault?.malformed) {
+          res.writeHead(200, { ...headers, 'Content-Type': 'audio/mpeg', 'Content-Length': '0' });
+          return res.end();
+        }
+        return serveStream(req, res, {
+          loop,
+          icy: icecast && req.headers['icy-metadata'] === '1',
+          headers,
+          title: currentTitle,
+          dropAfter: () => dropAfter,
+        });
+      }
+      case 'status':
+        return sendJson(req, res, 200, icecastStatus(), fault, route, {}, 'application/json; charset=utf-8', { 'Access-Control-Allow-Origin': '*' });
       case 'images':
         return image(req, res, path);
       default:
@@ -303,6 +376,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     if (p === '/search') return 'artwork';
     if (p === '/stream') return 'stream';
     if (p === '/stream-plain') return 'stream-plain';
+    if (p === STREAM_PATHS.none) return 'stream-nocors';
+    if (p === STREAM_PATHS.icecast) return 'stream-icecast';
+    if (p === '/status-json.xsl') return 'status';
     if (/^\/(images|wp-content\/uploads|vi)\//.test(p)) return 'images';
     return 'pages';
   };
@@ -441,6 +517,13 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
         api.setClock((input.at ?? null) as string | number | null);
         return reply(200, { now: new Date(now()).toISOString(), pinned: clock !== null });
       }
+      if (parts[0] === 'stream' && write) {
+        const kind = input.kind;
+        if (typeof input.url === 'string') api.setStream({ url: input.url });
+        else if (typeof kind === 'string' && kind in STREAM_PATHS) api.setStream({ kind: kind as StreamKind });
+        else return reply(400, { error: 'give "kind" (cors, none or icecast) or "url"' });
+        return reply(200, { stream });
+      }
       if (parts[0] === 'stream-drop' && write) {
         api.dropStreamAfter((input.bytes ?? null) as number | null);
         return reply(200, { dropStreamAfter: dropAfter });
@@ -452,6 +535,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           clockPinned: clock !== null,
           faults: Object.fromEntries(faults),
           dropStreamAfter: dropAfter,
+          stream,
           title: currentTitle(),
           routes: ROUTES,
         });
@@ -473,16 +557,18 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     socket.on('close', () => sockets.delete(socket));
   });
 
+  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}`;
-  base = (options.publicUrl ?? url).replace(/\/+$/, '');
+  const url = reachableBase(isWildcardHost(host) ? '127.0.0.1' : host, port);
+  base = (options.publicUrl ?? reachableBase(host, port)).replace(/\/+$/, '');
 
   const api: DemoStation = {
     url,
+    publicUrl: base,
     port,
     close: () =>
       new Promise<void>((resolve) => {
@@ -504,6 +590,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     requestLog: () => Object.fromEntries(log),
     resetLog: () => log.clear(),
     currentTitle,
+    setStream(choice) {
+      stream = { ...choice };
+    },
   };
   return api;
 }

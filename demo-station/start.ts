@@ -14,13 +14,14 @@ async function run() {
   const env: Record<string, string> = {};
   if (!site) {
     const port = Number(process.env.DEMO_STATION_PORT ?? 8787);
+    const host = process.env.DEMO_STATION_HOST || undefined;
     try {
-      station = await startDemoStation({ port });
+      station = await startDemoStation({ port, host });
     } catch (e) {
-      throw new Error(`Cannot start the demo station on 127.0.0.1:${port} (${(e as Error).message}). Set DEMO_STATION_PORT to use another port.`);
+      throw new Error(`Cannot start the demo station on ${host ?? '127.0.0.1'}:${port} (${(e as Error).message}). Set DEMO_STATION_PORT to use another port.`);
     }
-    env.DEMO_STATION_URL = station.url;
-    console.log(`Demo station:   ${station.url}  (controls: ${station.url}/__demo/)`);
+    env.DEMO_STATION_URL = station.publicUrl;
+    console.log(`Demo station:   ${station.publicUrl}  (controls: ${station.url}/__demo/)`);
   } else {
     console.log(`Station site:   ${site}`);
   }

@@ -6,13 +6,16 @@ import { get } from './test/http';
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 const isObject = (v: unknown): v is Record<string, Json> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// WordPress sends false for an empty optional field: it reads as absent.
 function text(o: Record<string, Json>, key: string) {
   const v = o[key];
+  if (v === false) return undefined;
   if (v !== undefined && v !== null && typeof v !== 'string') throw new Error(`${key} is not text`);
   return v ?? undefined;
 }
 function integer(o: Record<string, Json>, key: string) {
   const v = o[key];
+  if (v === false) return undefined;
   if (v !== undefined && v !== null && !Number.isInteger(v)) throw new Error(`${key} is not an integer`);
   return v ?? undefined;
 }
@@ -110,7 +113,8 @@ describe('station record', () => {
     expect(times).toEqual(expect.arrayContaining(['22:00-00:00', '23:00-01:00']));
     expect(schedule.Monday!.map((e) => e.day)).toEqual(Array(schedule.Monday!.length).fill('Monday'));
     const shows = body.shows as Record<string, Json>[];
-    expect(shows.filter((s) => s.avatar_url === null).map((s) => s.slug)).toEqual(['open-mic']);
+    expect(shows.filter((s) => s.avatar_url === false).map((s) => s.slug)).toEqual(['open-mic']);
+    expect(shows.some((s) => s.latest === false)).toBe(true);
     expect(shows.every((s) => Array.isArray(s.hosts) && Array.isArray(s.genres))).toBe(true);
     expect(body.stream_url).toBe(`${station.url}/stream`);
     expect(body.timezone).toBe('Europe/Berlin');
@@ -124,10 +128,14 @@ describe('station record', () => {
       expect(shows).toHaveLength(1);
       expect(shows[0]!.description).toMatch(/<p class="fancy">/);
       expect(shows[0]!.description).toMatch(/<a href="/);
-      expect(typeof shows[0]!.avatar_id === 'string' || shows[0]!.avatar_id === null).toBe(true);
+      expect(typeof shows[0]!.avatar_id === 'string' || shows[0]!.avatar_id === false).toBe(true);
       expect((shows[0]!.schedule as unknown[]).length).toBeGreaterThan(0);
     }
     expect((await get(`${station.url}/wp-json/radio/shows/?show=no-such-show`)).json()).toEqual({ shows: [] });
+    // One show says a lot about itself, with a long unbroken address in its text.
+    const long = (await get(`${station.url}/wp-json/radio/shows/?show=morning-drive`)).json<{ shows: { description: string }[] }>();
+    expect(long.shows[0]!.description.length).toBeGreaterThan(1000);
+    expect(long.shows[0]!.description).toMatch(/<ol>/);
   });
 });
 
@@ -150,6 +158,12 @@ describe('site content', () => {
     const hostile = posts.find((p) => p.content.rendered.includes('<script>'))!;
     expect(hostile.content.rendered).toMatch(/onerror=/);
     expect(hostile.content.rendered).toMatch(/href="javascript:/);
+    // A real article's markup, and a password-protected post as WordPress sends it.
+    const feature = posts[0]!.content.rendered as string;
+    for (const markup of [/<strong>/, /<em>/, /<ol>/, /<ul>/, /<a href="/, /<img [^>]*width="1600"/]) expect(feature).toMatch(markup);
+    const image = /src="([^"]+)"/.exec(feature)![1]!;
+    expect((await get(image)).headers['content-type']).toBe('image/jpeg');
+    expect(posts.filter((p) => p.content.protected).map((p) => p.content.rendered)).toEqual(['']);
     // Without _embed, WordPress leaves the embedded resources out.
     const bare = (await get(`${station.url}/wp-json/wp/v2/posts/?per_page=5`)).json<Record<string, unknown>[]>();
     expect(bare).toHaveLength(5);
@@ -172,7 +186,8 @@ describe('site content', () => {
     const ads = (await get(`${station.url}/wp-json/wp/v2/advert?_embed&per_page=100`)).json<Record<string, any>[]>();
     expect(ads).toHaveLength(4);
     expect(ads.filter((a) => a.adlink === '')).toHaveLength(1);
-    expect(ads.filter((a) => !a._embedded)).toHaveLength(1);
+    const withoutImage = ads.filter((a) => a.featured_media === 0);
+    expect(withoutImage.map((a) => a._embedded['wp:featuredmedia'][0].media_details)).toEqual([false]);
     expect(ads.every((a) => Number.isInteger(a.id) && typeof a.adlink === 'string')).toBe(true);
 
     const contacts = (await get(`${station.url}/wp-json/wp/v2/radio_contact`)).json<Record<string, any>[]>();
@@ -261,6 +276,18 @@ describe('test switches', () => {
     await get(`${station.url}/__demo/clock`, { method: 'POST', body: JSON.stringify({ at: '2026-12-21T07:30:00+01:00' }) });
     expect((await fetchStation()).current?.show.name).toBe('Morning Drive');
     expect((await get(`${station.url}/__demo/faults/nope`, { method: 'POST' })).status).toBe(404);
+  });
+
+  test('the station record points at each stream kind, or any address, through the admin routes', async () => {
+    const streamUrl = async () => (await fetchStation()).body.stream_url;
+    for (const [kind, path] of [['none', '/stream-nocors'], ['icecast', '/live.mp3'], ['cors', '/stream']]) {
+      expect((await get(`${station.url}/__demo/stream?kind=${kind}`, { method: 'POST' })).status).toBe(200);
+      expect(await streamUrl()).toBe(`${station.url}${path}`);
+    }
+    await get(`${station.url}/__demo/stream`, { method: 'POST', body: JSON.stringify({ url: 'http://127.0.0.1:9/live' }) });
+    expect(await streamUrl()).toBe('http://127.0.0.1:9/live');
+    expect((await get(`${station.url}/__demo/stream?kind=ftp`, { method: 'POST' })).status).toBe(400);
+    station.setStream({ kind: 'cors' });
   });
 
   test('the request log counts requests per address, leaves out the admin routes and can be reset', async () => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { TITLES } from './data/extras';
 import { startDemoStation, type DemoStation } from './server';
 import { ICY_METAINT, loadMp3Loop } from './stream';
-import { readStream } from './test/http';
+import { get, readStream } from './test/http';
 
 const loop = loadMp3Loop(join(__dirname, 'assets', 'loop.mp3'));
 
@@ -62,6 +62,36 @@ describe('stream', () => {
     const r = await readStream(`${station.url}/stream`, 100000, { 'Icy-MetaData': '1' });
     expect(r.body.length).toBe(5000);
     expect(r.aborted).toBe(true);
+  });
+
+  test('the three kinds of stream server answer as real ones do', async () => {
+    const origin = { Origin: 'http://127.0.0.1:1' };
+    const preflight = { ...origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'icy-metadata' };
+
+    // Full CORS, preflight answered.
+    const cors = await get(`${station.url}/stream`, { method: 'OPTIONS', headers: preflight });
+    expect(cors.headers['access-control-allow-headers']).toMatch(/Icy-MetaData/);
+
+    // No CORS at all: neither the stream nor its preflight names an origin.
+    const none = await readStream(`${station.url}/stream-nocors`, 1000, origin);
+    expect(Object.keys(none.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    const nonePreflight = await get(`${station.url}/stream-nocors`, { method: 'OPTIONS', headers: preflight });
+    expect(nonePreflight.headers['access-control-allow-origin']).toBeUndefined();
+
+    // A stock Icecast: any origin may read, and a preflight gets no answer.
+    const icecast = await readStream(`${station.url}/live.mp3`, 1000, origin);
+    expect(icecast.headers['access-control-allow-origin']).toBe('*');
+    expect(icecast.body.equals(loop.data.subarray(0, icecast.body.length))).toBe(true);
+    await expect(get(`${station.url}/live.mp3`, { method: 'OPTIONS', headers: preflight })).rejects.toThrow();
+  });
+
+  test('the status endpoint names the Icecast mount and its title, Latin-1 style', async () => {
+    const r = await get(`${station.url}/status-json.xsl`, { headers: { Origin: 'http://127.0.0.1:1' } });
+    expect(r.headers['access-control-allow-origin']).toBe('*');
+    const { icestats } = r.json<{ icestats: { server_id: string; source: { listenurl: string; title: string } } }>();
+    expect(icestats.server_id).toMatch(/^Icecast 2\.4/);
+    expect(icestats.source.listenurl).toBe(`${station.url}/live.mp3`);
+    expect([awkward, 'Second']).toContain(icestats.source.title);
   });
 
   test('the default titles include the cases a player must show', () => {

@@ -64,7 +64,7 @@ test('the carousel shows under its heading and turns to the next advert about ev
   expect(app.pageErrors(page)).toEqual([]);
 }, 60000);
 
-test('a tap on an advert with a link opens it outside the app; one without a link opens nothing', async () => {
+test('a tap on an advert with a link opens it outside the app; one without a link opens an empty mail message', async () => {
   const page = await app.openApp({ width: 1280, height: 800 });
   await openAds(page);
   await app.screenshot(page, 'adverts-1280');
@@ -81,11 +81,21 @@ test('a tap on an advert with a link opens it outside the app; one without a lin
     undefined,
     { timeout: 12000 },
   );
-  let popups = 0;
-  page.on('popup', () => popups++);
+  // The browser hands the mail link to the system's mail app through a new window;
+  // headless Chromium has no mail app, so the address is read where the app asks for it.
+  await page.evaluate(() => {
+    const open = window.open.bind(window);
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  const mail = page.waitForEvent('popup');
   await current(page).click();
-  await page.waitForTimeout(1000);
-  expect(popups).toBe(0);
+  await mail;
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['mailto:']);
   expect(app.pageErrors(page)).toEqual([]);
 }, 60000);
 

@@ -40,8 +40,14 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu').getByText('Daily Schedule').click();
   const week = page.getByTestId('schedule-page');
-  await week.getByText('Weekly Schedule').waitFor();
-  expect(await week.getByRole('tab', { selected: true }).innerText()).toBe('Mon');
+  await week.getByRole('heading', { name: 'Weekly Schedule' }).waitFor();
+  // A label is drawn twice, to fade between its colours.
+  expect((await week.getByRole('tab', { selected: true }).innerText()).split('\n')[0]).toBe('Mon');
+  // The tabs start at the leading edge, as wide as their labels; the bar scrolls to reach the rest.
+  const bar = (await week.getByTestId('schedule-tabs').boundingBox())!;
+  const firstTab = (await week.getByRole('tab').first().boundingBox())!;
+  expect(Math.abs(firstTab.x - bar.x)).toBeLessThanOrEqual(1);
+  expect(firstTab.width).toBeLessThan(bar.width / 4);
   await week.getByTestId('line-up-card').first().waitFor({ timeout: 20000 });
   // Staggered: the last of five cards starts at 4/5 of the two seconds, so it is not in yet.
   const early = await opacities(page);
@@ -51,16 +57,25 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   expect(await opacities(page)).toEqual([1, 1, 1, 1, 1]);
   await app.screenshot(page, 'schedule-week-390');
 
-  // A sideways swipe over the day moves one tab on, and back.
+  // A sideways swipe over the day moves the pages with the finger, then one tab on, and back.
   const days = await week.getByTestId('schedule-days').boundingBox();
+  const y = days!.y + 200;
+  const mondayAt = async () => (await week.getByTestId('daily-schedule-Monday').boundingBox())!.x;
+  const restingX = await mondayAt();
+  await page.mouse.move(320, y);
+  await page.mouse.down();
+  await page.mouse.move(200, y, { steps: 6 });
+  // Mid-swipe: Monday has followed the finger to the left and Tuesday is coming in.
+  expect(await mondayAt()).toBeLessThan(restingX - 60);
+  await week.getByTestId('daily-schedule-Tuesday').waitFor();
+  await page.mouse.move(80, y, { steps: 4 });
+  await page.mouse.up();
   const swipe = async (fromX: number, toX: number) => {
-    const y = days!.y + 120;
     await page.mouse.move(fromX, y);
     await page.mouse.down();
     await page.mouse.move(toX, y, { steps: 8 });
     await page.mouse.up();
   };
-  await swipe(320, 80);
   await week.getByRole('tab', { name: 'Tue', selected: true }).waitFor();
   await week.getByTestId('daily-schedule-Tuesday').getByText('NIGHT OWLS').waitFor();
   await swipe(80, 320);
@@ -81,9 +96,24 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   // Site HTML: the description's script-free links only.
   expect(await details.locator('script').count()).toBe(0);
   await app.screenshot(page, 'schedule-show-390');
+  // The call-out paragraph stays inside the white box.
+  const box = (await details.getByTestId('show-details-description').boundingBox())!;
+  const fancy = (await details.getByText('Wake up with Veltrin').boundingBox())!;
+  expect(fancy.x + fancy.width).toBeLessThanOrEqual(box.x + box.width);
+
+  // The large title folds away as the long description scrolls by, and floats back on the first scroll up.
+  const largeTitle = details.getByTestId('show-large-title');
+  const titleHeight = async () => (await largeTitle.boundingBox())?.height ?? 0;
+  expect(await titleHeight()).toBeGreaterThan(40);
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 600);
+  await page.waitForFunction(() => document.querySelector('[data-testid="show-large-title"]')!.getBoundingClientRect().height < 1);
+  await page.mouse.wheel(0, -30);
+  await page.waitForFunction(() => document.querySelector('[data-testid="show-large-title"]')!.getBoundingClientRect().height >= 20);
+  expect(await page.evaluate(() => document.querySelector('[data-testid="show-details-scroll"]')!.scrollTop)).toBeGreaterThan(300);
 
   await details.getByRole('button', { name: 'Back' }).click();
-  await week.getByText('Weekly Schedule').waitFor();
+  await week.getByRole('heading', { name: 'Weekly Schedule' }).waitFor();
   await page.getByTestId('show-details-page').waitFor({ state: 'detached' });
   expect(app.pageErrors(page)).toEqual([]);
 }, 90000);

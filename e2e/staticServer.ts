@@ -6,12 +6,14 @@ import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
@@ -24,6 +26,8 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
+
 export interface StaticServer {
   url: string;
   port: number;
@@ -32,8 +36,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveStatic(dir: string, options: { port?: number; replace?: [string, string] } = {}): Promise<StaticServer> {
+export type StaticServerOptions = {
+  port?: number;
+  replace?: [string, string];
+  /** Compress bodies for clients that accept gzip, as a real host does (the benchmarks measure over slow links). */
+  gzip?: boolean;
+};
+
+export async function serveStatic(dir: string, options: StaticServerOptions = {}): Promise<StaticServer> {
   const cache = new Map<string, Buffer>();
+  const zipped = new Map<string, Buffer>();
   const log = new Map<string, number>();
   const sockets = new Set<Socket>();
   const root = normalize(dir + sep);
@@ -70,12 +82,22 @@ export async function serveStatic(dir: string, options: { port?: number; replace
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       return res.end('Not found');
     }
-    const body = read(file);
-    res.writeHead(200, {
+    let body = read(file);
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': String(body.length),
-      'Cache-Control': 'no-cache',
-    });
+      // As static hosts serve a build: names that carry their content's hash never change.
+      'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    // Pictures and woff2 are compressed already.
+    if (options.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && /\.(html|js|css|json|map|wasm|svg|ttf|otf)$/.test(file)) {
+      let z = zipped.get(file);
+      if (!z) zipped.set(file, (z = gzipSync(body, { level: 6 })));
+      body = z;
+      headers['Content-Encoding'] = 'gzip';
+      headers.Vary = 'Accept-Encoding';
+    }
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
   server.on('connection', (s) => {

@@ -60,7 +60,10 @@ test.each([390, 1280])('at %i wide: home row of five, the list page from the men
   await page.getByTestId('video-screen').getByText(/Episode 20 of our video series & more/).waitFor();
   const src = new URL((await iframeSrc(page))!);
   expect(src.origin + src.pathname).toBe(`https://www.youtube.com/embed/${FIRST_ID}`);
-  expect(src.searchParams.get('autoplay')).toBe('1');
+  // Starts by itself, with sound and English captions, once, from the start, with the embed's own controls.
+  expect(Object.fromEntries(src.searchParams)).toMatchObject({
+    autoplay: '1', mute: '0', cc_load_policy: '1', cc_lang_pref: 'en', loop: '0', start: '0', controls: '1',
+  });
   // The frame is 16:9 and as wide as the page's body.
   const box = await page.locator('[data-testid="video-screen"] iframe').last().boundingBox();
   expect(Math.abs(box!.height - (box!.width * 9) / 16)).toBeLessThanOrEqual(1);

@@ -7,6 +7,8 @@ import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { finishWebBuild } from '../web/finishWebBuild';
+
 export const ROOT = resolve(__dirname, '..');
 
 /** Baked into the build; no server ever listens here. Same length as any five-digit port. */
@@ -26,7 +28,7 @@ export interface ExportOptions {
   env?: Record<string, string>;
 }
 
-/** Runs `expo export --platform web` and resolves with the output folder. */
+/** Runs `expo export --platform web`, adds the manifest and service worker, and resolves with the output folder. */
 export async function exportWebBuild(options: ExportOptions = {}): Promise<string> {
   const outDir = options.outDir ?? mkdtempSync(join(tmpdir(), 'veltrin-web-'));
   const projectRoot = options.projectRoot ?? ROOT;
@@ -74,5 +76,6 @@ export async function exportWebBuild(options: ExportOptions = {}): Promise<strin
       else fail(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   });
+  await finishWebBuild(outDir);
   return outDir;
 }

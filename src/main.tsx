@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CacheBox, setCacheBox } from './data/CacheBox';
 import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
+import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker';
 import { MyApp } from './shell/MyApp';
 import { settings } from './common/settings';
 import { SettingsController, SettingsService } from './shell/SettingsController';
@@ -20,6 +21,7 @@ export async function startUp(): Promise<SettingsController> {
   setCacheBox(box);
   // Emptying overlaps the rest of start-up; cache reads queue behind it.
   void box.empty();
+  // On phones expo-audio keeps its own channel id and name: see audioService.native.ts.
   await initAudioService({
     notificationChannelId: settings.notificationChannelId,
     notificationChannelName: 'Audio playback',
@@ -43,6 +45,7 @@ function Root() {
 export function main(): void {
   // The platform needs a root registered at once; it shows MyApp when start-up ends.
   registerRootComponent(Root);
+  registerServiceWorker();
   startUp().then(
     (controller) => {
       shown = controller;

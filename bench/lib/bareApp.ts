@@ -6,10 +6,14 @@ import { join } from 'node:path';
 
 import { exportWebBuild, ROOT } from '../../e2e/webBuild';
 
+// Inside the project, so Node and Metro find the same node_modules.
+const BARE_APP = join(ROOT, 'bench', 'out', 'bare-app');
+
+export const removeBareApp = () => rmSync(BARE_APP, { recursive: true, force: true });
+
 export async function buildBareApp(): Promise<string> {
-  // Inside the project, so Node and Metro find the same node_modules.
-  const app = join(ROOT, 'bench', 'out', 'bare-app');
-  rmSync(app, { recursive: true, force: true });
+  const app = BARE_APP;
+  removeBareApp();
   mkdirSync(app, { recursive: true });
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   const deps = Object.fromEntries(['expo', 'react', 'react-dom', 'react-native', 'react-native-web'].map((d) => [d, pkg.dependencies[d]!]));

@@ -29,11 +29,19 @@ const TRACKER = `(() => {
 export async function loadCold(
   browser: Browser,
   url: string,
-  options: { width?: number; height?: number; keepBodies?: boolean; isReady?: (page: Page) => Promise<void> } = {},
+  options: {
+    width?: number;
+    height?: number;
+    keepBodies?: boolean;
+    isReady?: (page: Page) => Promise<void>;
+    /** Runs on the new page before it navigates (throttling, init scripts). */
+    prepare?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<LoadTrace> {
   const context = await browser.newContext({ viewport: { width: options.width ?? 1280, height: options.height ?? 800 } });
   const page = await context.newPage();
   await page.addInitScript(TRACKER);
+  if (options.prepare) await options.prepare(page);
   const pending: Promise<void>[] = [];
   const responses: LoadTrace['responses'] = [];
   page.on('response', (r: Response) => {

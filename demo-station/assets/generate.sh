@@ -29,6 +29,8 @@ for n in 1 2 3 4; do
   pic 300x200 "$a" "$b" "News $n" "$img/posts/news-$n-300x200.jpg" 28
   pic 768x512 "$a" "$b" "News $n" "$img/posts/news-$n-768x512.jpg" 60
 done
+# A picture wider than any screen, inside the feature post's body.
+pic 1600x500 '#14213d' '#fca311' 'THE NEW STUDIO' "$img/posts/studio-panorama-1600x500.jpg" 90
 
 for n in 1 2 3; do
   pic 400x200 '#ffb703' '#fb8500' "Advert $n" "$img/adverts/advert-$n-400x200.jpg" 36

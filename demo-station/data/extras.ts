@@ -27,7 +27,10 @@ export function buildAdverts(base: string) {
       adlink: ad.adlink,
       _links: { self: [{ href: `${base}/wp-json/wp/v2/advert/${ad.id}` }] },
     };
-    if (ad.image) {
+    if (!ad.image) {
+      // An attachment whose file is gone: its metadata reads back as false.
+      advert._embedded = { 'wp:featuredmedia': [{ id: 0, type: 'attachment', media_details: false, source_url: false }] };
+    } else {
       const url = (s: string) => `${base}/wp-content/uploads/2026/11/advert-${ad.image}-${s}.jpg`;
       advert._embedded = {
         'wp:featuredmedia': [

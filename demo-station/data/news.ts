@@ -59,6 +59,10 @@ const TOPICS: { title: string; cats: number[] }[] = [
 
 /** The post whose body carries what an admin author is able to publish. */
 export const UNSAFE_POST_INDEX = 29;
+/** The post that reads like a real article: bold text, links, lists and a picture wider than any screen. */
+export const FEATURE_POST_INDEX = 0;
+/** A password-protected post: WordPress sends it with an empty body. */
+export const PROTECTED_POST_INDEX = 6;
 /** Posts without featured media, and the one whose image lacks a medium size. */
 const NO_MEDIA = new Set([3, 8, 15, 22]);
 const NO_MEDIUM = 11;
@@ -90,7 +94,8 @@ function media(base: string, id: number, picture: number, withMedium: boolean, d
         medium_large: size(768, 512, '768x512'),
         full: size(768, 512, '768x512'),
       }
-    : { thumbnail: size(150, 150, '150x150'), full: size(150, 150, '150x150') };
+    : // A custom-field plugin's false for the size it has no file of.
+      { medium: false, thumbnail: size(150, 150, '150x150'), full: size(150, 150, '150x150') };
   return {
     id,
     date,
@@ -117,6 +122,20 @@ function body(i: number, base: string): string {
       '<script>document.title = "owned";</script>',
       '<p><img src="x" onerror="document.title=\'owned\'" alt="broken"></p>',
       '<p><a href="javascript:document.title=\'owned\'">Click for the rules</a> or <a href="' + base + '/rules/">read them on the site</a>.</p>',
+      '',
+    ].join('\n');
+  }
+  if (i === FEATURE_POST_INDEX) {
+    return [
+      `<p>It&#8217;s been a busy week at Veltrin Radio &#8211; here&#8217;s story number ${i + 1}.</p>`,
+      `<p>After <strong>eighteen months</strong> of building, the new studio on <a href="${base}/visit/">Harbour Street</a> is on air. Come and see it: the doors are open <em>every Saturday</em>, and the tour ends in the live room, where <strong><a href="${base}/shows/late-lounge/">Late Lounge</a></strong> records its sessions.</p>`,
+      `<figure class="wp-block-image size-full"><img decoding="async" width="1600" height="500" src="${base}/wp-content/uploads/2026/12/studio-panorama-1600x500.jpg" alt="The new studio from the control room" class="wp-image-990" /><figcaption class="wp-element-caption">The live room, seen from the control desk.</figcaption></figure>`,
+      '<h3>Details</h3>',
+      '<ul>\n<li>Free entry</li>\n<li>Doors at 7&nbsp;pm</li>\n<li>Step-free access through the <strong>side door</strong></li>\n</ul>',
+      '<p>On the tour:</p>',
+      '<ol>\n<li>The newsroom</li>\n<li>Studio&nbsp;1, where <em>Morning Drive</em> goes out</li>\n<li>The live room and its grand piano</li>\n</ol>',
+      '<p>Tell us what you think: <a href="mailto:studio@veltrin.example">studio@veltrin.example</a>.</p>',
+      `<p><a href="${base}/news/">More news</a></p>`,
       '',
     ].join('\n');
   }
@@ -165,7 +184,7 @@ export function buildPosts(base: string): BuiltPost[] {
       type: 'post',
       link: `${base}/${date.slice(0, 10).replace(/-/g, '/')}/${slug}/`,
       title: { rendered: topic.title },
-      content: { rendered: body(i, base), protected: false },
+      content: i === PROTECTED_POST_INDEX ? { rendered: '', protected: true } : { rendered: body(i, base), protected: false },
       excerpt: { rendered: `<p>Story number ${i + 1} from the newsroom&#8230;</p>\n`, protected: false },
       author: 1,
       featured_media: mediaId,

@@ -16,6 +16,8 @@ export interface DemoShow {
   website: string | null;
   tagline: string;
   about: string;
+  /** Further HTML of a show whose site page says a lot about it. */
+  more?: string[];
 }
 
 export const SHOWS: DemoShow[] = [
@@ -32,6 +34,13 @@ export const SHOWS: DemoShow[] = [
     website: null,
     tagline: 'Wake up with Veltrin',
     about: 'Traffic, weather and the songs that get the city moving.',
+    more: [
+      '<p>Every weekday from six, <strong>Ava Lindqvist</strong> and the newsroom bring you the <em>first</em> look at the day: the headlines at the top of every hour, travel news every fifteen minutes and the weather for the city and the valleys.</p>',
+      '<p>At <strong>7:15</strong> we open the phone lines for <a href="/listen/">Wake-Up Call</a>, and at <strong>8:40</strong> a guest from the city picks the last three songs of the show.</p>',
+      '<h3>On the show each morning</h3>',
+      '<ol><li>The news at six, seven and eight</li><li>Traffic and travel, every quarter of an hour</li><li>The <strong>Morning Mix</strong>: new releases first</li></ol>',
+      '<p>Send your requests and stories before six: <a href="mailto:morning@veltrin.example">morning@veltrin.example</a>, or through https://veltrin.example/shows/morning-drive/requests-and-dedications-for-the-whole-family/.</p>',
+    ],
   },
   {
     id: 102,

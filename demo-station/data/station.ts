@@ -16,15 +16,16 @@ function showSummary(base: string, show: DemoShow) {
     name: show.name,
     slug: show.slug,
     url: `${base}/show/${show.slug}/`,
-    latest: show.latest,
-    website: show.website,
+    // WordPress's custom-field plugins send false, not null, for an empty field.
+    latest: show.latest ?? false,
+    website: show.website ?? false,
     hosts: show.hosts.map((h, i) => ({ id: 11 + i, name: h.name, url: base + h.url })),
     producers: show.producers.map((p, i) => ({ id: 31 + i, name: p.name, url: base + p.url })),
     genres: show.genres.map((g) => ({ id: 51 + GENRES.indexOf(g), name: g, slug: slugify(g), url: `${base}/genre/${slugify(g)}/` })),
     languages: show.languages.map((l) => ({ name: l, code: l.slice(0, 2).toLowerCase() })),
-    avatar_url: show.avatar ? `${base}/wp-content/uploads/2026/09/${show.avatar}` : null,
-    avatar_id: show.avatar ? String(200 + show.id) : null,
-    image_id: show.avatar ? String(300 + show.id) : null,
+    avatar_url: show.avatar ? `${base}/wp-content/uploads/2026/09/${show.avatar}` : false,
+    avatar_id: show.avatar ? String(200 + show.id) : false,
+    image_id: show.avatar ? String(300 + show.id) : false,
     route: `${base}/wp-json/radio/shows/?show=${show.slug}`,
     feed: `${base}/show/${show.slug}/feed/`,
   };
@@ -94,7 +95,12 @@ export function onAir(nowMs: number): { current?: Occurrence; currentStartedDays
   return { current, currentStartedDaysAgo, next, nextInDays };
 }
 
-export function stationRecord(base: string, nowMs: number) {
+/** Where the station record points its stream: one of the demo's stream kinds, or any address. */
+export type StreamChoice = { kind: StreamKind } | { url: string };
+export type StreamKind = 'cors' | 'none' | 'icecast';
+export const STREAM_PATHS: Record<StreamKind, string> = { cors: '/stream', none: '/stream-nocors', icecast: '/live.mp3' };
+
+export function stationRecord(base: string, nowMs: number, stream: StreamChoice = { kind: 'cors' }) {
   const t = stationTime(nowMs, TIMEZONE);
   const { current, currentStartedDaysAgo, next, nextInDays } = onAir(nowMs);
   const schedule: Record<string, unknown[]> = {};
@@ -110,7 +116,7 @@ export function stationRecord(base: string, nowMs: number) {
     schedule,
     shows: SHOWS.map((s) => showSummary(base, s)),
     timezone: TIMEZONE,
-    stream_url: `${base}/stream`,
+    stream_url: 'url' in stream ? stream.url : base + STREAM_PATHS[stream.kind],
     stream_format: 'mp3',
     fallback_url: `${base}/stream-plain`,
     fallback_format: 'mp3',
@@ -134,6 +140,7 @@ function description(base: string, show: DemoShow): string {
     `<p>${show.about}${hosts ? ` Hosted by ${hosts}.` : ''}</p>`,
     `<p class="fancy">${show.tagline}</p>`,
     `<p>Listen live at <a href="${base}/listen/">veltrin.example/listen</a> or write to <a href="mailto:studio@veltrin.example">the studio</a>.</p>`,
+    ...(show.more ?? []).map((html) => html.replace(/href="\//g, `href="${base}/`)),
     '<ul><li>Requests welcome</li><li>Podcast every week</li></ul>',
   ].join('\n');
 }

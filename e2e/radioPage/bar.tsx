@@ -5,8 +5,9 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { LiveFab } from '../../src/radio/LiveFab';
 import { PlayerComponent } from '../../src/radio/PlayerComponent';
 import { CacheBox, setCacheBox } from '../../src/data/CacheBox';
-import { newRadioBloc, RadioBloc } from '../../src/radio/RadioBloc';
 import { SharedObjectsProvider, SharedRegistry } from '../../src/common/SharedRegistry';
+import { newRadioBloc, RadioBloc } from '../../src/radio/RadioBloc';
+import { RecentlyPlayed } from '../../src/radio/RecentlyPlayed';
 
 // The page keeps its response cache in memory; the app's box is on disk.
 const memory = new Map<string, string>();
@@ -20,7 +21,9 @@ setCacheBox(
   }),
 );
 
-const registry = new SharedRegistry().register(RadioBloc, () => newRadioBloc());
+const registry: SharedRegistry = new SharedRegistry()
+  .register(RadioBloc, () => newRadioBloc())
+  .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()));
 
 function Page() {
   return (

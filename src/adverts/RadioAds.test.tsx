@@ -41,7 +41,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 describe('openAdvert', () => {
   it.each([
     ['an http link opens', 'http://127.0.0.1/sponsor/a/', ['http://127.0.0.1/sponsor/a/']],
-    ['an empty link does nothing', '', []],
+    ['an empty link opens an empty mail message', '', ['mailto:']],
     ['a javascript: link is refused', 'javascript:alert(1)', []],
     ['a link that is no address is refused', 'not a link', []],
   ])('%s', async (_, adlink, expected) => {
@@ -142,12 +142,12 @@ describe('RadioAds', () => {
     expect(screen.getAllByTestId('advert-71', all)).toHaveLength(5);
   });
 
-  it('a tap opens the advert link; one without a link does nothing', async () => {
+  it('a tap opens the advert link; one without a link opens an empty mail message', async () => {
     await shown();
-    fireEvent.press(screen.getAllByTestId('advert-72', all)[0]!);
     fireEvent.press(within(screen.getByTestId('ads-current')).getByTestId('advert-71'));
+    fireEvent.press(screen.getAllByTestId('advert-72', all)[0]!);
     await settle();
-    expect(opened).toEqual(['http://127.0.0.1/sponsor/a/']);
+    expect(opened).toEqual(['http://127.0.0.1/sponsor/a/', 'mailto:']);
   });
 
   it('does not turn while another page covers the home page', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { WidgetFromHtml, withoutHiddenBlocks } from './WidgetFromHtml';
+import { WidgetFromHtml } from './WidgetFromHtml';
 
 // Jest runs without ES-module loading, so the lazy import resolves through require.
 jest.mock('./loadHtmlRenderer', () => ({
@@ -37,11 +37,48 @@ describe('WidgetFromHtml', () => {
   });
 });
 
-it.each([
-  ['<p>a</p><script>document.title = "owned";</script><p>b</p>', '<p>a</p><p>b</p>'],
-  ['<p>a</p><SCRIPT type="x">1</SCRIPT><style>p{}</style>', '<p>a</p>'],
-  ['<p>a</p><script>never closed <p>b</p>', '<p>a</p>'],
-  ['<p>scripture</p>', '<p>scripture</p>'],
-])('takes hidden blocks out of %s', (html, expected) => {
-  expect(withoutHiddenBlocks(html)).toBe(expected);
+// Everything the view shows as text, joined.
+function shownText(): string {
+  const texts: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return texts.join('');
+}
+
+describe('script and style leave nothing behind', () => {
+  it.each([
+    ['<p>a</p><script>document.title = "owned";</script><p>b</p>'],
+    // After a text node the parser used to append a raw-text element's content to that text.
+    ['<p>a</p>\n<script>document.title = "owned";</script>\n<p>b</p>'],
+    ['<div>a\n<style>p { color: red }</style></div><p>b</p>'],
+    ['<p>a</p>\n<iframe>owned</iframe>\n<noscript>owned</noscript><p>b</p>'],
+    ['<p>a</p><SCRIPT type="x">owned()</SCRIPT><style>p { color: red }</style><p>b</p>'],
+    ['<p>a</p><script>var s = "</scr" + "ipt>"; owned()</script><p>b</p>'],
+    ['<p>a</p><style><!-- p { x: y } --></style><p>b</p>'],
+    ['<p>a</p><script>if (1 < 2) owned("\">")</script ><p>b</p>'],
+    ['<p>a</p><ScRiPt src="x.js"></sCrIpT><p>b</p>'],
+    ['<p>a<noscript><p>owned</p></noscript></p><p>b</p>'],
+  ])('%s', async (html) => {
+    render(<WidgetFromHtml html={html} />);
+    await screen.findByText('a');
+    const text = shownText();
+    expect(text).toContain('b');
+    expect(text).not.toMatch(/owned|scr|ipt|[<>]|color|"/i);
+  });
+
+  it('drops an unclosed script with all that follows it', async () => {
+    render(<WidgetFromHtml html={'<p>a</p><script>owned() <p>b</p>'} />);
+    await screen.findByText('a');
+    expect(shownText()).toBe('a');
+  });
+});
+
+it('numbers ordered lists, also where an item carries an anchor', async () => {
+  render(<WidgetFromHtml html={'<ol id="steps"><li>first</li><li id="two">second</li></ol>'} />);
+  await screen.findByText('first');
+  expect(shownText()).toMatch(/1\.\s*first\s*2\.\s*second/);
 });

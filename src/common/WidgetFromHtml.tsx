@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, type ReactElement } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import type {
   CustomBlockRenderer, CustomRendererProps, MixedStyleDeclaration, RenderHTMLProps, TBlock,
@@ -31,43 +31,70 @@ const ELEMENT_STYLE: MixedStyleDeclaration = {
   padding: 8,
 };
 
-const TAGS = [
-  'html', 'body', 'div', 'p', 'span', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'img', 'figure',
-  'figcaption', 'blockquote', 'pre', 'code', 'strong', 'b', 'em', 'i', 'u', 's', 'small', 'sub', 'sup', 'mark',
-  'section', 'article', 'header', 'footer', 'aside', 'nav', 'main', 'table', 'thead', 'tbody', 'tr', 'th', 'td',
-  'hr', 'dl', 'dt', 'dd', 'cite', 'q', 'abbr', 'address', 'del', 'ins', 'caption',
+// In a browser's inline layout padding does not push lines apart, so padded
+// inline boxes would paint over the lines above and below them.
+const INLINE_STYLE: MixedStyleDeclaration = {
+  backgroundColor: colors.panel,
+  color: colors.white,
+  fontSize: 'medium',
+};
+
+// The list markers are drawn inside the list's leading padding: 8 would clip them.
+const LIST_STYLE: MixedStyleDeclaration = { ...ELEMENT_STYLE, paddingLeft: 30 };
+
+const BLOCK_TAGS = [
+  'html', 'body', 'div', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'img', 'figure',
+  'figcaption', 'blockquote', 'pre', 'section', 'article', 'header', 'footer', 'aside', 'nav', 'main',
+  'table', 'thead', 'tbody', 'tr', 'th', 'td', 'hr', 'dl', 'dt', 'dd', 'address', 'caption',
 ] as const;
-const TAGS_STYLES = Object.fromEntries(TAGS.map((tag) => [tag, ELEMENT_STYLE]));
+const INLINE_TAGS = [
+  'span', 'a', 'code', 'strong', 'b', 'em', 'i', 'u', 's', 'small', 'sub', 'sup', 'mark', 'cite', 'q', 'abbr',
+  'del', 'ins',
+] as const;
+const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
+  ...Object.fromEntries(BLOCK_TAGS.map((tag) => [tag, ELEMENT_STYLE])),
+  ...Object.fromEntries(INLINE_TAGS.map((tag) => [tag, INLINE_STYLE])),
+  ul: LIST_STYLE,
+  ol: LIST_STYLE,
+};
 
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'noscript', 'template'];
+/** Dropped from the parsed document with everything inside them. */
+const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'noscript', 'template']);
 
-/**
- * Some parser builds hand a script's text on as a text node even when the tag
- * itself is ignored; neither the element nor anything inside it is shown.
- */
-function ignoreDomNode(node: unknown, parent: unknown): boolean {
-  const name = (n: unknown) => (typeof n === 'object' && n !== null && 'name' in n ? String(n.name).toLowerCase() : '');
-  return IGNORED_TAGS.includes(name(node)) || IGNORED_TAGS.includes(name(parent));
+type DomNode = { name?: string; parent: DomNode | null; prev: DomNode | null; next: DomNode | null; children?: DomNode[] };
+
+function detach(node: DomNode): void {
+  const siblings = node.parent?.children;
+  const at = siblings ? siblings.indexOf(node) : -1;
+  if (siblings && at >= 0) siblings.splice(at, 1);
+  if (node.prev) node.prev.next = node.next;
+  if (node.next) node.next.prev = node.prev;
+  node.parent = node.prev = node.next = null;
 }
 
-const HIDDEN_BLOCK = /<(script|style|noscript|template|iframe|object)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
-const UNCLOSED_HIDDEN_BLOCK = /<(script|style)\b[^>]*>[\s\S]*$/i;
-
 /**
- * Takes script and style blocks out, text and all, before parsing: the
- * browser build of the parser hands their text on as if it were content.
+ * Each dropped element leaves the parsed document once it is complete, text
+ * and all. Skipping them while parsing instead is not enough: the parser then
+ * appends a script's or a style's text to a text node just before it, where
+ * it would show.
  */
-export function withoutHiddenBlocks(html: string): string {
-  return html.replace(HIDDEN_BLOCK, '').replace(UNCLOSED_HIDDEN_BLOCK, '');
-}
+const DOM_VISITORS: RenderHTMLProps['domVisitors'] = {
+  onElement: (element) => {
+    const node = element as unknown as DomNode;
+    if (DROPPED_TAGS.has((node.name ?? '').toLowerCase())) detach(node);
+  },
+};
 
 const ANCHOR_BLOCKS = ['div', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'section', 'article', 'blockquote', 'ul', 'ol', 'li', 'table', 'figure'];
 
-/** Remembers blocks that carry an id (or a name) so "#id" links can reach them. */
-const AnchorBlock: CustomBlockRenderer = ({ TDefaultRenderer, ...props }: CustomRendererProps<TBlock>) => {
+/**
+ * Remembers blocks that carry an id (or a name) so "#id" links can reach them.
+ * The tag's own renderer draws it, so lists keep their markers.
+ */
+const AnchorBlock: CustomBlockRenderer = ({ InternalRenderer, ...props }: CustomRendererProps<TBlock>) => {
   const anchors = useContext(AnchorsContext);
   const id = props.tnode.attributes.id ?? props.tnode.attributes.name;
-  const node = <TDefaultRenderer {...props} />;
+  const node = <InternalRenderer {...props} />;
   if (!id || !anchors) return node;
   return (
     <View
@@ -81,7 +108,23 @@ const AnchorBlock: CustomBlockRenderer = ({ TDefaultRenderer, ...props }: Custom
     </View>
   );
 };
-const RENDERERS = Object.fromEntries(ANCHOR_BLOCKS.map((tag) => [tag, AnchorBlock]));
+/**
+ * A picture is never wider than the room its parent block leaves it: the
+ * column's width alone would push it over the parents' padding.
+ */
+const FittedImage: CustomBlockRenderer = ({ InternalRenderer, style, ...props }: CustomRendererProps<TBlock>) => {
+  const [room, setRoom] = useState<number | null>(null);
+  return (
+    <View style={styles.imageRoom} onLayout={(e) => setRoom(Math.floor(e.nativeEvent.layout.width))}>
+      <InternalRenderer {...props} style={room === null ? style : { ...style, maxWidth: room }} />
+    </View>
+  );
+};
+
+const RENDERERS = { ...Object.fromEntries(ANCHOR_BLOCKS.map((tag) => [tag, AnchorBlock])), img: FittedImage };
+
+// A marker sits level with its item's first line, below the item's padding.
+const MARKER_BOX = { markerBoxStyle: { paddingTop: ELEMENT_STYLE.padding } } as const;
 
 /**
  * A tap on a link of site HTML: "#id" moves to that anchor; anything else is
@@ -102,7 +145,10 @@ export function followHtmlLink(rawHref: string, href: string, toAnchor: (id: str
  * to that anchor.
  */
 export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props): ReactElement {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // Pictures and tables fit the column this view sits in, not the window.
+  const [columnWidth, setColumnWidth] = useState<number | null>(null);
+  const width = columnWidth ?? window.width;
   const root = useRef<View>(null);
   const anchors = useMemo<Anchors>(() => new Map(), []);
 
@@ -116,12 +162,21 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props
     [anchors, onAnchor],
   );
 
-  const source = useMemo(() => ({ html: withoutHiddenBlocks(html), ...(baseUrl ? { baseUrl } : {}) }), [html, baseUrl]);
-  const renderersProps = useMemo<RenderHTMLProps['renderersProps']>(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
+  const source = useMemo(() => ({ html, ...(baseUrl ? { baseUrl } : {}) }), [html, baseUrl]);
+  const renderersProps = useMemo<RenderHTMLProps['renderersProps']>(
+    () => ({ a: { onPress: onLinkPress }, ul: MARKER_BOX, ol: MARKER_BOX }),
+    [onLinkPress],
+  );
 
   return (
     <AnchorsContext.Provider value={anchors}>
-      <View ref={root} collapsable={false} style={styles.column}>
+      <View
+        ref={root}
+        collapsable={false}
+        style={styles.column}
+        onLayout={(e) => setColumnWidth(Math.floor(e.nativeEvent.layout.width))}
+        testID="html-view"
+      >
         <Suspense fallback={<ActivityIndicator color={colors.white} />}>
           <RenderHtml
             source={source}
@@ -131,8 +186,7 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props
             baseStyle={ELEMENT_STYLE}
             renderers={RENDERERS}
             renderersProps={renderersProps}
-            ignoredDomTags={IGNORED_TAGS}
-            ignoreDomNode={ignoreDomNode}
+            domVisitors={DOM_VISITORS}
           />
         </Suspense>
       </View>
@@ -142,4 +196,5 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
+  imageRoom: { alignSelf: 'stretch' },
 });

@@ -43,10 +43,10 @@ describe('dates', () => {
 
 describe('launchURL', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  // Android 11+ answers false here for undeclared schemes; launchURL must not ask.
+  const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   beforeEach(() => {
-    open.mockClear();
-    can.mockResolvedValue(true);
+    open.mockReset().mockResolvedValue(true);
   });
 
   it.each(['https://example.org/a?b=1', 'http://127.0.0.1/', 'mailto:a@b.c', 'tel:+4912345', 'sms:+4912345'])(
@@ -67,8 +67,9 @@ describe('launchURL', () => {
   );
 
   it('fails when the platform cannot open it', async () => {
-    can.mockResolvedValue(false);
+    open.mockRejectedValue(new Error('Could not open URL: No Activity found to handle Intent'));
     await expect(launchURL(new URL('https://example.org/'))).rejects.toThrow('Could not launch https://example.org/');
+    expect(can).not.toHaveBeenCalled();
   });
 });
 

@@ -12,11 +12,18 @@ export function isSafeLink(address: string): boolean {
   }
 }
 
-/** Opens the address in another app (browser, dialler, mail); fails when it cannot. */
+/**
+ * Opens the address in another app (browser, dialler, mail); fails when it cannot.
+ * It opens directly rather than asking first: Android 11 and later answer "no"
+ * to that question for every scheme the manifest does not declare.
+ */
 export async function launchURL(url: URL | string): Promise<void> {
   const address = url.toString();
-  if (!isSafeLink(address) || !(await Linking.canOpenURL(address))) {
-    throw new Error(`Could not launch ${address}`);
+  const failed = new Error(`Could not launch ${address}`);
+  if (!isSafeLink(address)) throw failed;
+  try {
+    await Linking.openURL(address);
+  } catch {
+    throw failed;
   }
-  await Linking.openURL(address);
 }

@@ -34,3 +34,6 @@ export const settings: Settings = read();
 
 /** The app's version name, as the build sets it. */
 export const appVersion: string = Constants.expoConfig?.version ?? '';
+
+/** The app's name, as the build sets it: the station's own name. */
+export const appName: string = Constants.expoConfig?.name ?? '';

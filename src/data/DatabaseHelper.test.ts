@@ -86,6 +86,20 @@ describe('DatabaseHelper', () => {
     expect(await db.queryAll('videos')).toEqual([video]);
   });
 
+  it.each([0, 1, 2])('creates the tables a file of version %i lacks before the first read', async (version) => {
+    await DatabaseHelper.reset();
+    const cut = await openSqlDatabase('radio_app_db.db');
+    await DatabaseHelper._onCreate(cut, 2);
+    await cut.insert('videos', video);
+    await cut.execute('DROP TABLE post');
+    await cut.setVersion(version);
+    await cut.close();
+    const db = await DatabaseHelper.databaseInstance;
+    expect(await db.queryAll('post')).toEqual([]);
+    expect(await db.queryAll('videos')).toEqual([video]);
+    expect(await db.getVersion()).toBe(2);
+  });
+
   it('rolls a failed transaction back', async () => {
     const db = await DatabaseHelper.databaseInstance;
     await expect(

@@ -6,6 +6,11 @@ export const DATABASE_VERSION = 2;
 
 type Opener = (name: string) => Promise<SqlDatabase>;
 
+const VIDEOS_TABLE =
+  'videos (videoId TEXT PRIMARY KEY UNIQUE, title TEXT, description TEXT NOT NULL, ' +
+  'thumbnailUrl TEXT NOT NULL, publishedAt TEXT NOT NULL, channelTitle TEXT)';
+const POST_TABLE = 'post (id INTEGER PRIMARY KEY, date TEXT, title TEXT, content TEXT, _embedded TEXT, categories TEXT)';
+
 // Views read the tables while refreshes rewrite them in transactions on the one
 // connection. Work taken in turn never sees a table half rewritten, and two
 // transactions never overlap on the connection.
@@ -29,26 +34,30 @@ export class DatabaseHelper {
   static async _setupAndOpenDatabase(): Promise<SqlDatabase> {
     const db = await DatabaseHelper.opener(DATABASE_FILE);
     const version = await db.getVersion();
-    if (version === 0) {
-      await db.transaction(() => DatabaseHelper._onCreate(db, DATABASE_VERSION));
-      await db.setVersion(DATABASE_VERSION);
+    // A file left at version 0 with tables was cut off after its tables were
+    // made; creating them again would fail on every later start.
+    const made = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('videos', 'post')");
+    if (version === 0 && made.length === 0) {
+      await db.transaction(async () => {
+        await DatabaseHelper._onCreate(db, DATABASE_VERSION);
+        await db.setVersion(DATABASE_VERSION);
+      });
     } else if (version < DATABASE_VERSION) {
       await DatabaseHelper._onUpgrade(db, version, DATABASE_VERSION);
       await db.setVersion(DATABASE_VERSION);
     }
+    // A file can carry the version without its tables (a write cut off by a
+    // closing page); no read or write may then meet a missing table.
+    await db.execute(`CREATE TABLE IF NOT EXISTS ${VIDEOS_TABLE}`);
+    await db.execute(`CREATE TABLE IF NOT EXISTS ${POST_TABLE}`);
     DatabaseHelper.instance = db;
     db.execute('PRAGMA foreign_keys = ON;').catch(() => undefined);
     return db;
   }
 
   static async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
-    await db.execute(
-      'CREATE TABLE videos (videoId TEXT PRIMARY KEY UNIQUE, title TEXT, description TEXT NOT NULL, ' +
-        'thumbnailUrl TEXT NOT NULL, publishedAt TEXT NOT NULL, channelTitle TEXT)',
-    );
-    await db.execute(
-      'CREATE TABLE post (id INTEGER PRIMARY KEY, date TEXT, title TEXT, content TEXT, _embedded TEXT, categories TEXT)',
-    );
+    await db.execute(`CREATE TABLE ${VIDEOS_TABLE}`);
+    await db.execute(`CREATE TABLE ${POST_TABLE}`);
   }
 
   /** A version-1 file keeps its tables and rows; it is only marked as version 2. */

@@ -2,7 +2,10 @@ import { CacheHelper } from './CacheHelper';
 import { CacheOptions } from './CacheOptions';
 import { fromMap, toMap, type HttpResponse } from './HttpResponse';
 
-export type Fetch = (url: string) => Promise<Response>;
+export type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
+
+/** A request that has not been answered and read whole by then has failed. */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 // Shared by every client: while an address is being fetched (and until its
 // response is stored) further gets for it join that fetch instead of sending another.
@@ -39,7 +42,7 @@ function decodeURIComponentSafe(text: string): string {
 }
 
 /** Resolves the fetch function when called, so tests and the web can swap the global. */
-const platformFetch: Fetch = (url) => fetch(url);
+const platformFetch: Fetch = (url, init) => fetch(url, init);
 
 function charsetOf(contentType: string | undefined): string {
   const match = contentType ? /charset\s*=\s*"?([^";\s]+)/i.exec(contentType) : null;
@@ -60,6 +63,7 @@ export class HttpCached {
   constructor(
     readonly cacheHelper: CacheHelper,
     private readonly fetchImpl: Fetch = platformFetch,
+    private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
   ) {}
 
   async get(url: string | URL): Promise<HttpResponse> {
@@ -101,9 +105,28 @@ export class HttpCached {
     }
   }
 
-  /** One network GET, read whole. */
+  /**
+   * One network GET, read whole, within the time-out: a server that never
+   * answers would otherwise hold the address's one request for the whole run.
+   */
   async send(url: string): Promise<HttpResponse> {
-    const res = await this.fetchImpl(url);
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new TypeError('Network request timed out'));
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([this.read(url, abort.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async read(url: string, signal: AbortSignal): Promise<HttpResponse> {
+    const res = await this.fetchImpl(url, { signal });
     const headers: Record<string, string> = {};
     res.headers.forEach((value, name) => {
       headers[name] = value;

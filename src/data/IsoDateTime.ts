@@ -65,8 +65,9 @@ export class IsoDateTime {
     const minute = m[5] === undefined ? 0 : Number(m[5]);
     const second = m[6] === undefined ? 0 : Number(m[6]);
     const microsecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
+    // Years beyond four digits parse, but no Date or formatter can hold them all.
     if (
-      month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) ||
+      year < 0 || year > 9999 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) ||
       hour > 23 || minute > 59 || second > 59
     ) {
       throw new FormatError(`Invalid date format: ${text}`);
@@ -82,6 +83,7 @@ export class IsoDateTime {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute - offsetMinutes, second, 0);
+    if (utc.getUTCFullYear() < 0 || utc.getUTCFullYear() > 9999) throw new FormatError(`Invalid date format: ${text}`);
     return new IsoDateTime(
       utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate(),
       utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), microsecond, true,

@@ -1,4 +1,4 @@
-import { CacheBox, setCacheBox } from './CacheBox';
+import { CacheBox, CacheRecord, setCacheBox } from './CacheBox';
 import { CacheHelper } from './CacheHelper';
 import { CacheOptions } from './CacheOptions';
 import { cacheKeyFor, HttpCached, type Fetch } from './HttpCached';
@@ -14,8 +14,8 @@ const fetchStub: Fetch = async (url) => {
   return answer(url);
 };
 
-function client(ttlSeconds: number): HttpCached {
-  return new HttpCached(new CacheHelper(CacheOptions.seconds(ttlSeconds)), fetchStub);
+function client(ttlSeconds: number, timeoutMs?: number): HttpCached {
+  return new HttpCached(new CacheHelper(CacheOptions.seconds(ttlSeconds)), fetchStub, timeoutMs);
 }
 
 /** As the app's start-up does: open the box and empty it. */
@@ -34,8 +34,9 @@ beforeEach(async () => {
   now = 1_700_000_000_000;
   setClock({ now: () => now });
   answer = () => new Response('{"a":1}', { status: 200, headers: { 'content-type': 'application/json' } });
-  await startRun();
+  run = await startRun();
 });
+let run: CacheBox;
 
 afterAll(() => setClock(systemClock));
 
@@ -125,18 +126,36 @@ describe('HttpCached', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it.each([
-    ['not JSON', 'not json'],
-    ['not an object', '[1,2]'],
-    ['a date with a fraction', '{"key":"k","object":{"body":"","statuscode":200,"headers":{}},"date":1.5}'],
-    ['a header that is not text', '{"key":"k","object":{"body":"","statuscode":200,"headers":{"a":1}},"date":1}'],
-  ])('treats a stored record that is %s as a miss and removes it', async (_name, stored) => {
-    await openBox('cache').set('http://site/bad', stored);
+  // Reads come from this run's copy in memory, so the bad value goes there:
+  // through the box's own write where that can carry it, straight in otherwise.
+  const inMemory = (raw: string) => async (box: CacheBox) => {
+    (box as unknown as { written: Map<string, string> }).written.set('http://site/bad', raw);
+  };
+  const written = (object: unknown, date: number) => (box: CacheBox) => box.addCache(new CacheRecord('http://site/bad', object, date));
+  it.each<[string, (box: CacheBox) => Promise<void>]>([
+    ['not JSON', inMemory('not json')],
+    ['not an object', inMemory('[1,2]')],
+    ['a date with a fraction', written({ body: '', statuscode: 200, headers: {} }, now + 0.5)],
+    ['a header that is not text', written({ body: '', statuscode: 200, headers: { a: 1 } }, now)],
+  ])('treats a stored record that is %s as a miss and removes it', async (_name, store) => {
+    await store(run);
     const res = await client(60).get('http://site/bad');
     expect(res.body).toBe('{"a":1}');
     expect(requests).toHaveLength(1);
     await settle();
     expect(JSON.parse((await openBox('cache').get('http://site/bad'))!).key).toBe('http://site/bad');
+  });
+
+  it('fails every waiter of a request that stalls, stores nothing, and lets the next get ask again', async () => {
+    answer = () => new Promise<Response>(() => undefined);
+    const gets = [client(300, 30).get('http://site/stall'), client(60, 30).get('http://site/stall')];
+    for (const get of gets) await expect(get).rejects.toThrow('timed out');
+    expect(requests).toHaveLength(1);
+    await settle();
+    expect(await openBox('cache').get('http://site/stall')).toBeNull();
+    answer = () => new Response('late', { status: 200 });
+    expect((await client(60, 30).get('http://site/stall')).body).toBe('late');
+    expect(requests).toHaveLength(2);
   });
 
   it('makes one request for concurrent gets of one address', async () => {

@@ -22,6 +22,14 @@ export function objectList(list: readonly unknown[]): JsonObject[] {
   });
 }
 
+/**
+ * WordPress's custom-field plugins send false for an empty optional field, so
+ * false reads as absent wherever null does.
+ */
+export function isAbsent(value: unknown): value is undefined | null | false {
+  return value === undefined || value === null || value === false;
+}
+
 export function asObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new DecodingError(`${what} is not a JSON object`);
   return value;
@@ -29,18 +37,19 @@ export function asObject(value: unknown, what: string): JsonObject {
 
 export function readString(json: JsonObject, key: string): string | undefined {
   const v = json[key];
-  if (v === undefined || v === null) return undefined;
+  if (isAbsent(v)) return undefined;
   if (typeof v !== 'string') throw new DecodingError(`"${key}" is not a string`);
   return v;
 }
 
 export function readInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
-  if (v === undefined || v === null) return undefined;
+  if (isAbsent(v)) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodingError(`"${key}" is not an integer`);
   return v;
 }
 
+/** Here false is a value, not an empty field. */
 export function readBool(json: JsonObject, key: string): boolean | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
@@ -55,14 +64,14 @@ export function readDate(json: JsonObject, key: string): IsoDateTime | undefined
 
 export function readRecord<T>(json: JsonObject, key: string, reader: (o: JsonObject) => T): T | undefined {
   const v = json[key];
-  if (v === undefined || v === null) return undefined;
+  if (isAbsent(v)) return undefined;
   return reader(asObject(v, `"${key}"`));
 }
 
-/** Absent or null is an empty list; elements are read in order by `element`. */
+/** Absent, null or false is an empty list; elements are read in order by `element`. */
 export function readList<T>(json: JsonObject, key: string, element: (v: unknown) => T): T[] {
   const v = json[key];
-  if (v === undefined || v === null) return [];
+  if (isAbsent(v)) return [];
   if (!Array.isArray(v)) throw new DecodingError(`"${key}" is not a list`);
   return v.map(element);
 }

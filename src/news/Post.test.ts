@@ -1,5 +1,5 @@
 import { IsoDateTime } from '../data/IsoDateTime';
-import { Post } from './Post';
+import { Post, PROTECTED_POST_TEXT } from './Post';
 import { postJson, withMedia } from '../testing/newsTestKit';
 import { WpCategory } from './WpCategory';
 import { decodeEntities, htmlToText } from '../common/htmlText';
@@ -44,8 +44,20 @@ describe('Post.fromJson', () => {
     ['sizes that is a list', { _embedded: withMedia([] as unknown as Record<string, unknown>) }],
     ['a first medium that is a text', { _embedded: { 'wp:featuredmedia': ['x'] } }],
     ['a number source_url', { _embedded: withMedia({ medium: { source_url: 5 } }) }],
+    ['a year past 9999', { date: '+275761-09-13T00:00:00' }],
   ])('fails on %s', (_, extra) => {
     expect(() => Post.fromJson(postJson(1, '2024-05-01T09:30:00', extra))).toThrow();
+  });
+});
+
+describe('a password-protected post', () => {
+  it.each<[string, unknown, string]>([
+    ['an empty body', { rendered: '', protected: true }, `<p>${PROTECTED_POST_TEXT}</p>`],
+    ['no body at all', { protected: true }, `<p>${PROTECTED_POST_TEXT}</p>`],
+    ['a body the site did send', { rendered: '<p>Teaser</p>', protected: true }, '<p>Teaser</p>'],
+    ['an open post with an empty body', { rendered: '', protected: false }, ''],
+  ])('with %s', (_, content, expected) => {
+    expect(Post.fromJson(postJson(1, '2024-05-01T09:30:00', { content })).content).toBe(expected);
   });
 });
 

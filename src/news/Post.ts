@@ -1,6 +1,6 @@
 import { IsoDateTime } from '../data/IsoDateTime';
 import { readFeaturedImage } from '../common/featuredMedia';
-import { DecodingError, asObject, readInt, readString, type JsonObject } from '../data/jsonReading';
+import { DecodingError, asObject, isAbsent, readInt, readString, type JsonObject } from '../data/jsonReading';
 import type { SqlValue } from '../platform/sqlite/types';
 
 /** A row of the "post" table, columns in their order. */
@@ -26,6 +26,19 @@ function readRendered(json: JsonObject, key: string): string | null {
   return readString(asObject(json[key], `"${key}"`), 'rendered') ?? null;
 }
 
+export const PROTECTED_POST_TEXT = 'This post is password protected.';
+
+/**
+ * The body as rendered. A password-protected post comes with an empty body; it
+ * is kept as a short notice, so the post page and the stored row say why.
+ */
+function readContent(json: JsonObject): string | null {
+  const content = asObject(json.content, '"content"');
+  const rendered = readString(content, 'rendered') ?? null;
+  if (content.protected === true && (rendered ?? '').trim() === '') return `<p>${PROTECTED_POST_TEXT}</p>`;
+  return rendered;
+}
+
 /** One article of the site, also a row of the local "post" table. */
 export class Post {
   constructor(
@@ -45,9 +58,9 @@ export class Post {
       readInt(json, 'id') ?? null,
       date === undefined ? null : IsoDateTime.parse(date),
       readRendered(json, 'title'),
-      readRendered(json, 'content'),
+      readContent(json),
       readFeaturedImage(json, 'medium'),
-      categories === undefined || categories === null ? null : readIntList(categories, '"categories"'),
+      isAbsent(categories) ? null : readIntList(categories, '"categories"'),
     );
   }
 

@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IsoDateTime } from '../data/IsoDateTime';
 import { getFullDate } from '../common/datetimeUtils';
+import { keepSpaces } from '../platform/text/keepSpaces';
 import { colors, fontFamilies } from '../ui/theme';
 
 /** Calendar icon and the post's local date and time; empty for an undated post. */
@@ -10,7 +11,8 @@ export function PostDateLine({ date }: { date: IsoDateTime | null }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name="calendar-today" size={14} color={colors.grey} />
-      <Text style={styles.date} numberOfLines={1} ellipsizeMode="clip">
+      {/* The three spaces before the time are meant. */}
+      <Text style={[styles.date, keepSpaces]} numberOfLines={1} ellipsizeMode="clip" testID="post-date">
         {date ? getFullDate(date.toDate()) : ''}
       </Text>
     </View>

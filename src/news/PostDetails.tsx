@@ -5,7 +5,7 @@ import { settings } from '../common/settings';
 import { colors, titleStyle } from '../ui/theme';
 import { WidgetFromHtml } from '../common/WidgetFromHtml';
 import { htmlToText } from '../common/htmlText';
-import { PageHeader } from '../ui/PageHeader';
+import { PageBar } from '../ui/PageBar';
 import { PostImage } from './PostImage';
 
 export type PostDetailsArgs = { title: string; content: string; imageUrl: string };
@@ -19,7 +19,7 @@ export function PostDetails({ args }: { args: PostDetailsArgs }) {
   }, []);
   return (
     <View style={styles.page} testID="post-details">
-      <PageHeader />
+      <PageBar />
       <ScrollView ref={scroller} style={styles.page}>
         <PostImage url={args.imageUrl} style={styles.image} fallbackFit="cover" />
         {/* Site titles come texturized; shown as text, never as markup. */}

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
+import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 import { colors, headerStyle } from '../ui/theme';
 import { CategorisedPost } from './CategorisedPost';
 import { CategoryLoaded } from './CategoryState';
 import { htmlToText } from '../common/htmlText';
-import { PageHeader } from '../ui/PageHeader';
+import { PageBar } from '../ui/PageBar';
 import type { WpCategory } from './WpCategory';
 import { newWpCategoryCubit, type WpCategoryCubit } from './WpCategoryCubit';
 
@@ -29,7 +30,7 @@ function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {
   const state = useHolderState(cubit);
   return (
     <View style={styles.page} testID="news-page">
-      <PageHeader />
+      <PageBar />
       {state instanceof CategoryLoaded ? (
         <CategoryTabs categories={state.categories} />
       ) : (
@@ -50,20 +51,12 @@ function CategoryTabs({ categories }: { categories: WpCategory[] }) {
       c.id === null ? [] : [{ key: String(c.id), title: htmlToText(c.name ?? ''), categoryId: c.id }],
     ),
   );
-  // The title folds away as a tab's list scrolls down and comes back on the first scroll up.
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [titleHeight] = useState(() =>
-    Animated.diffClamp(
-      scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
-      0,
-      TITLE_HEIGHT,
-    ).interpolate({ inputRange: [0, TITLE_HEIGHT], outputRange: [TITLE_HEIGHT, 0] }),
-  );
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false });
+  // One title for every tab: each tab's list folds and unfolds it.
+  const title = useCollapsingTitle(TITLE_HEIGHT);
   const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => (
     <Animated.ScrollView
       contentContainerStyle={styles.scene}
-      onScroll={onScroll}
+      onScroll={title.onScroll}
       scrollEventThrottle={16}
       testID={`news-tab-page-${route.categoryId}`}
     >
@@ -72,11 +65,7 @@ function CategoryTabs({ categories }: { categories: WpCategory[] }) {
   );
   return (
     <View style={styles.page}>
-      <Animated.View style={[styles.titleBox, { height: titleHeight }]}>
-        <Text style={[headerStyle, styles.title]} accessibilityRole="header" numberOfLines={1}>
-          News Headlines
-        </Text>
-      </Animated.View>
+      <CollapsingTitle state={title} title="News Headlines" titleStyle={headerStyle} background={colors.page} />
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
@@ -104,8 +93,6 @@ function CategoryTabs({ categories }: { categories: WpCategory[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { overflow: 'hidden', backgroundColor: colors.page, justifyContent: 'flex-end' },
-  title: { paddingHorizontal: 16, paddingVertical: 8 },
   tabBar: { backgroundColor: colors.panel, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 12 },
   indicator: { backgroundColor: '#D32F2F' },

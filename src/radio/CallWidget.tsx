@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useOwnHolder } from '../common/useOwnHolder';
@@ -9,9 +9,9 @@ import type { ContactModel } from './ContactModel';
 import { ContactLoaded } from './ContactState';
 import { openContactLink } from './openContactLink';
 
-/** The contacts whose link is a text containing "tel" anywhere, in order. */
+/** The contacts whose link is a text in the `tel:` scheme, whatever its case, in order. */
 export function telephoneContacts(contacts: readonly ContactModel[]): ContactModel[] {
-  return contacts.filter((c) => typeof c.contactLink === 'string' && c.contactLink.includes('tel'));
+  return contacts.filter((c) => typeof c.contactLink === 'string' && /^\s*tel:/i.test(c.contactLink));
 }
 
 /** The on-air card's "Call" button: opens the station's first telephone link. */

@@ -55,12 +55,20 @@ describe('ContactCard', () => {
   it.each<[string, () => Promise<Response>]>([
     ['an empty list', json([])],
     ['a 404', json({ code: 'rest_no_route' }, 404)],
-    ['a contact without an "icon" key', json([...contactsJson, { id: 65, contact_link: 'tel:2' }])],
   ])('shows nothing for %s', async (_, answer) => {
     site.contacts = answer;
     const { wrapper } = sharedObjects();
     const view = render(<ContactCard />, { wrapper });
     await waitFor(() => expect(view.toJSON()).toBeNull());
+  });
+
+  it('shows the red symbol for a contact without an "icon" key or with a null one, and keeps the rest', async () => {
+    site.contacts = json([...contactsJson, { id: 65, contact_link: 'tel:2' }, { id: 66, icon: null, contact_link: 'tel:3' }]);
+    const { wrapper } = sharedObjects();
+    render(<ContactCard />, { wrapper });
+    await screen.findByTestId('contact-card');
+    expect(screen.getAllByRole('button')).toHaveLength(6);
+    expect(screen.getAllByTestId('contact-icon-error')).toHaveLength(3);
   });
 
   it('keeps its circles while offline and fetches afresh when back online', async () => {
@@ -90,15 +98,17 @@ describe('ContactCard', () => {
 });
 
 describe('CallWidget', () => {
-  it('keeps the links containing "tel", in order', () => {
+  it('keeps the links in the tel: scheme, whatever its case, in order', () => {
     const models = [
       contact(1, 'http://127.0.0.1/contact/'),
       contact(2, 'https://hotel.example/'),
       contact(3, 'tel:+1'),
       contact(4, 'TEL:+2'),
       contact(5, { href: 'tel:+3' }),
+      contact(6, 'https://telegram.me/veltrin'),
+      contact(7, 'mailto:tel@veltrin.example'),
     ].map(ContactModel.fromJson);
-    expect(telephoneContacts(models).map((c) => c.id)).toEqual([2, 3]);
+    expect(telephoneContacts(models).map((c) => c.id)).toEqual([3, 4]);
   });
 
   it('opens the first telephone link', async () => {

@@ -62,7 +62,7 @@ describe('ContactCubit', () => {
     ['a 404', json({ code: 'rest_no_route' }, 404), 'ContactError'],
     ['an object body', json({ contacts }), 'ContactError'],
     ['an element that is not an object', json([...contacts, 'tel:1']), 'ContactError'],
-    ['a contact without an "icon" key', json([...contacts, { id: 65, contact_link: 'tel:2' }]), 'ContactError'],
+    ['a contact without an "icon" key', json([...contacts, { id: 65, contact_link: 'tel:2' }]), 'ContactLoaded'],
     ['a body that is not JSON', async () => new Response('[{"id"', { status: 200 }), 'ContactError'],
     ['a network failure', () => Promise.reject(new TypeError('Network request failed')), 'ContactError'],
   ])('on %s gives %s', async (_, fetchAnswer, last) => {

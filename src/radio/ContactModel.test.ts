@@ -25,13 +25,13 @@ describe('ContactModel.fromJson', () => {
     ['a link that is not a text', { contact_link: { href: 'tel:1' } }, { contactLink: { href: 'tel:1' } }],
     ['a link that is a number', { contact_link: 5 }, { contactLink: 5 }],
     ['no link', { contact_link: undefined }, { contactLink: undefined }],
+    ['no "icon" key', { icon: undefined }, { icon: undefined }],
+    ['"icon": null', { icon: null }, { icon: undefined }],
   ])('accepts %s', (_, over, expected) => {
     expect(ContactModel.fromJson(contact(over))).toMatchObject(expected);
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['no "icon" key', { icon: undefined }],
-    ['"icon": null', { icon: null }],
     ['"icon": true', { icon: true }],
     ['"icon" as a text', { icon: 'http://127.0.0.1/web.png' }],
     ['a guid that is not a text', { icon: { guid: { rendered: 'x' } } }],

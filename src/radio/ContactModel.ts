@@ -1,4 +1,4 @@
-import { DecodingError, isJsonObject, readInt, readRecord, readString, type JsonObject } from '../data/jsonReading';
+import { DecodingError, isAbsent, isJsonObject, readInt, readRecord, readString, type JsonObject } from '../data/jsonReading';
 
 /** A contact's title; kept for the record, the views do not show it. */
 export class Title {
@@ -24,7 +24,8 @@ export class ContactModel {
   ) {}
 
   static fromJson(json: JsonObject): ContactModel {
-    return new ContactModel(readInt(json, 'id'), readRecord(json, 'title', Title.fromJson), readIcon(json), json.contact_link);
+    const link = json.contact_link;
+    return new ContactModel(readInt(json, 'id'), readRecord(json, 'title', Title.fromJson), readIcon(json), link === false ? undefined : link);
   }
 
   /** The icon is written as its plain address, not the object it was read from. */
@@ -38,10 +39,11 @@ export class ContactModel {
   }
 }
 
-// The site sends false for a contact without an icon; a missing member is not accepted.
+// The site sends false for a contact without an icon; a missing or null one
+// means the same, and costs only that contact its icon.
 function readIcon(json: JsonObject): string | undefined {
   const value = json.icon;
-  if (value === false) return undefined;
+  if (isAbsent(value)) return undefined;
   if (!isJsonObject(value)) throw new DecodingError('"icon" is neither false nor an object');
   return readString(value, 'guid');
 }

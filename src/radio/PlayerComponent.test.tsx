@@ -8,6 +8,7 @@ import { LiveFab } from './LiveFab';
 import { PlayerComponent } from './PlayerComponent';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
+import { RecentlyPlayed } from './RecentlyPlayed';
 import { Station } from './Station';
 import { freshCacheBox } from '../testing/scriptedSite';
 
@@ -26,7 +27,9 @@ function setup() {
     return new Response(JSON.stringify({ results: term === 'With Cover' ? [{ artworkUrl100: 'http://127.0.0.1/c.png' }] : [] }));
   });
   const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
-  const registry = new SharedRegistry().register(RadioBloc, () => bloc);
+  const registry = new SharedRegistry()
+    .register(RadioBloc, () => bloc)
+    .register(RecentlyPlayed, () => new RecentlyPlayed(bloc.meta()));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>
   );

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyStyle, colors, subtitleStyle, titleStyle } from '../ui/theme';
 import { useShared } from '../common/SharedRegistry';
@@ -8,13 +9,17 @@ import { BlurBackdrop } from '../ui/BlurBackdrop';
 import { IconButton } from '../ui/IconButton';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Ticker } from '../ui/Ticker';
+import { openNowPlaying } from './nowPlayingRoute';
 import { RadioBloc, type NowPlaying } from './RadioBloc';
 import { ErrorState, LoadingState, PlayingState } from './RadioState';
+import { RecentlyPlayed } from './RecentlyPlayed';
 import { useRadioState } from './useRadioState';
 
 /** The player bar: one view per player state; nothing before the first play. */
 export function PlayerComponent() {
   const bloc = useShared(RadioBloc);
+  // Made with the bar, so the list hears every title from the first play.
+  useShared(RecentlyPlayed);
   const state = useRadioState(bloc);
   if (state instanceof LoadingState) return loadingStateMethod();
   if (state instanceof PlayingState) return <PlayingView bloc={bloc} state={state} />;
@@ -45,6 +50,7 @@ function displayTitle(record: NowPlaying | null): string {
 }
 
 function PlayingView({ bloc, state }: { bloc: RadioBloc; state: PlayingState }) {
+  const navigation = useContext(NavigationContext);
   const [record, setRecord] = useState<NowPlaying | null>(null);
   // A fresh feed for each playing state, as the bar is built anew for it.
   useEffect(() => bloc.meta()(setRecord), [bloc, state]);
@@ -54,13 +60,21 @@ function PlayingView({ bloc, state }: { bloc: RadioBloc; state: PlayingState }) 
     <View style={[styles.bar, styles.playingBar]} testID="player-bar-playing">
       <BlurBackdrop />
       <View style={[StyleSheet.absoluteFill, styles.playingTint]} />
-      {cover(artworkUrl)}
-      <View style={styles.texts}>
-        <Text style={titleStyle} numberOfLines={1} ellipsizeMode="tail">
-          Now Playing
-        </Text>
-        <Ticker text={`${title} ...`} style={subtitleStyle} />
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open Now Playing, ${title}`}
+        onPress={() => openNowPlaying(navigation)}
+        style={styles.opener}
+        testID="now-playing-opener"
+      >
+        {cover(artworkUrl)}
+        <View style={styles.texts}>
+          <Text style={titleStyle} numberOfLines={1} ellipsizeMode="tail">
+            Now Playing
+          </Text>
+          <Ticker text={`${title} ...`} style={subtitleStyle} />
+        </View>
+      </Pressable>
       {playButton(bloc, state)}
     </View>
   );
@@ -119,6 +133,7 @@ const styles = StyleSheet.create({
   playingTint: { backgroundColor: 'rgba(33, 34, 45, 0.5)' },
   errorBar: { height: 60, backgroundColor: colors.panel },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0, alignSelf: 'stretch' },
   texts: { flex: 1, justifyContent: 'center', minWidth: 0 },
   cover: { width: 50, height: 50, borderRadius: 5 },
   playRing: { padding: 4, borderRadius: 26, backgroundColor: 'rgba(255, 255, 255, 0.2)' },

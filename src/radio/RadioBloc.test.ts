@@ -30,17 +30,32 @@ function setup() {
   const player = new ScriptedAudioPlayer();
   const delays: number[] = [];
   const lines: string[] = [];
+  const timers = new Set<{ ms: number; fire: () => void }>();
   const bloc = new RadioBloc(repository, player, {
     log: (l) => lines.push(l),
     sleep: async (ms) => {
       delays.push(ms);
     },
+    setTimer: (ms, fire) => {
+      const timer = { ms, fire };
+      timers.add(timer);
+      return () => timers.delete(timer);
+    },
+    stationName: 'Veltrin Radio',
+    logoUrl: 'http://127.0.0.1/logo.png',
   });
+  /** Runs every timer that is still armed, as if its time had come. */
+  const elapse = () => {
+    for (const t of [...timers]) {
+      timers.delete(t);
+      t.fire();
+    }
+  };
   const seen: RadioState[] = [];
   bloc.listen((s) => seen.push(s));
   const describeState = (s: RadioState) =>
     s.kind === 'PlayingState' ? `Playing(${s.playing})` : s.kind.replace('State', '');
-  return { bloc, player, seen, delays, lines, states: () => seen.splice(0).map(describeState) };
+  return { bloc, player, seen, delays, lines, timers, elapse, states: () => seen.splice(0).map(describeState) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -99,10 +114,8 @@ describe('RadioBloc play', () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['no broadcast', { broadcast: undefined }],
     ['no stream address', { stream_url: undefined }],
     ['an unreadable stream address', { stream_url: 'not an address' }],
-    ['a current show without its show', { broadcast: { current_show: { start: '06:00' }, next_show: false } }],
   ])('emits ErrorState with the station and fails on %s', async (_, extra) => {
     const { bloc, player, seen } = setup();
     const s = station(extra);
@@ -113,15 +126,19 @@ describe('RadioBloc play', () => {
     expect(player.calls).not.toContain('play');
   });
 
-  it('retries a source that failed to load with the same record, without preparing it again', async () => {
-    const { bloc, player, states } = setup();
-    player.failNextLoad = true;
-    const s = station();
-    await expect(bloc.play(s)).rejects.toThrow('Source error');
-    expect(states()).toEqual(['Loading', 'Error']);
-    await bloc.play(s);
-    expect(player.calls).toEqual(['stop', 'setSource', 'play']);
-    expect(states()).toEqual(['Loading', 'Playing(true)']);
+  const show = (fields: Record<string, unknown>) => ({ broadcast: { current_show: { start: '14:00', show: fields }, next_show: false } });
+  it.each<[string, Record<string, unknown>, { title: string; artUri: string }]>([
+    ['no picture', show({ name: 'The Open Mic', avatar_url: false }), { title: 'The Open Mic', artUri: 'http://127.0.0.1/logo.png' }],
+    ['no name', show({ avatar_url: 'http://127.0.0.1/show.png' }), { title: 'Veltrin Radio', artUri: 'http://127.0.0.1/show.png' }],
+    ['a relative picture', show({ name: 'A', avatar_url: '/uploads/a.jpg' }), { title: 'A', artUri: 'http://127.0.0.1/logo.png' }],
+    ['a picture that does not parse', show({ name: 'A', avatar_url: 'http://[bad' }), { title: 'A', artUri: 'http://127.0.0.1/logo.png' }],
+    ['a current show without its show', { broadcast: { current_show: { start: '06:00' }, next_show: false } }, { title: 'Veltrin Radio', artUri: 'http://127.0.0.1/logo.png' }],
+    ['no broadcast', { broadcast: undefined }, { title: '', artUri: 'http://127.0.0.1/logo.png' }],
+  ])('plays a station whose show data has %s, with the station name and logo standing in', async (_, extra, item) => {
+    const { bloc, player } = setup();
+    await bloc.play(Station.fromJson(stationJson(extra)));
+    expect(player.source?.item).toMatchObject(item);
+    expect(bloc.state.kind === 'PlayingState' && bloc.state.playing).toBe(true);
   });
 
   it('starts a station without a current show with an empty media title and the latest cover', async () => {
@@ -129,6 +146,71 @@ describe('RadioBloc play', () => {
     bloc.artworkUrl = 'http://127.0.0.1/covers/last.png';
     await bloc.play(station({ broadcast: { current_show: false, next_show: false } }));
     expect(player.source?.item).toMatchObject({ title: '', artUri: 'http://127.0.0.1/covers/last.png' });
+  });
+});
+
+describe('RadioBloc "Try Again"', () => {
+  type Setup = ReturnType<typeof setup>;
+  /** Each failure ends on ErrorState; the next play with the same record must play. */
+  it.each<[string, (t: Setup, s: Station) => Promise<void>]>([
+    ['a source that failed to load', async ({ bloc, player }, s) => {
+      player.failNextLoad = true;
+      await expect(bloc.play(s)).rejects.toThrow('Source error');
+    }],
+    ['a stream the server refuses', async ({ bloc, player }, s) => {
+      player.failPlays = true;
+      await bloc.play(s);
+      for (let i = 0; i < 5; i++) await settle();
+      player.failPlays = false;
+    }],
+    ['a stream that keeps dropping', async ({ bloc, player }, s) => {
+      await bloc.play(s);
+      for (let i = 0; i < 4; i++) {
+        player.drop();
+        await settle();
+      }
+    }],
+    ['a stream that answers without sound', async ({ bloc, player, elapse }, s) => {
+      player.silentPlays = true;
+      await bloc.play(s);
+      for (let i = 0; i < 4; i++) {
+        elapse();
+        await settle();
+      }
+      player.silentPlays = false;
+    }],
+  ])('plays again after %s', async (_, fail) => {
+    const t = setup();
+    const s = station();
+    await fail(t, s);
+    expect(t.bloc.state.kind).toBe('ErrorState');
+    expect(t.timers.size).toBe(0);
+    await t.bloc.play(s);
+    expect(t.bloc.state.kind === 'PlayingState' && t.bloc.state.playing).toBe(true);
+    expect(t.player.source?.url).toBe('http://127.0.0.1/stream');
+  });
+
+  it('gives a silent stream 15 s, then reconnects it like a dropped one', async () => {
+    const { bloc, player, timers, elapse, delays, states } = setup();
+    player.silentPlays = true;
+    await bloc.play(station());
+    expect([...timers].map((t) => t.ms)).toEqual([15_000]);
+    expect(states().at(-1)).toBe('Loading');
+    elapse();
+    await settle();
+    expect(delays).toEqual([1000]);
+    expect(player.calls.slice(-2)).toEqual(['stop', 'play']);
+  });
+
+  it('lets go of the 15 s limit once sound comes, and when the listener stops', async () => {
+    const { bloc, timers } = setup();
+    const s = station();
+    await bloc.play(s);
+    expect(timers.size).toBe(0);
+    await bloc.play(s);
+    await bloc.play(s);
+    await bloc.play(s);
+    expect(timers.size).toBe(0);
   });
 });
 
@@ -269,6 +351,24 @@ describe('RadioBloc metadata', () => {
       releaseSlow();
     });
     expect(records.map((r) => r.title)).toEqual(['New']);
+  });
+
+  it('keeps the cover of the newest title when an older look-up answers last', async () => {
+    const { bloc, player } = setup();
+    let releaseSlow!: () => void;
+    artworkAnswer = (term) =>
+      term === 'Old'
+        ? new Promise((resolve) => (releaseSlow = () => resolve(new Response(JSON.stringify({ results: [{ artworkUrl100: 'http://127.0.0.1/old.png' }] })))))
+        : Promise.resolve(new Response(JSON.stringify({ results: [{ artworkUrl100: 'http://127.0.0.1/new.png' }] })));
+    await bloc.play(station());
+    player.emitMetadata({ info: { title: 'Old' } });
+    await settle();
+    player.emitMetadata({ info: { title: 'New' } });
+    await settle();
+    releaseSlow();
+    await settle();
+    expect(bloc.artworkUrl).toBe('http://127.0.0.1/new.png');
+    expect(player.mediaItem?.artUri).toBe('http://127.0.0.1/new.png');
   });
 
   it('a new feed first hears the latest event', async () => {

@@ -16,6 +16,12 @@ export type MetaFeed = (listener: (record: NowPlaying) => void) => Unsubscribe;
 export type RadioBlocOptions = {
   log?: (line: string) => void;
   sleep?: (ms: number) => Promise<void>;
+  /** Runs `fire` after `ms` unless the answered function cancels it first. */
+  setTimer?: (ms: number, fire: () => void) => () => void;
+  /** The media item's title when the show on air has no name. */
+  stationName?: string;
+  /** The media item's picture when the show on air has none we can use. */
+  logoUrl?: string;
 };
 
 // One counter for the whole process, whichever holder takes the next id.
@@ -26,7 +32,14 @@ export const RECONNECT_DELAYS_MS = [1000, 2000, 4000] as const;
 /** Playing this long without a drop counts as recovered: the tries start over. */
 const STABLE_PLAY_MS = 30_000;
 
+/** A stream that gives no sound this long after the tap has failed. */
+export const NO_AUDIO_LIMIT_MS = 15_000;
+
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const defaultTimer = (ms: number, fire: () => void) => {
+  const id = setTimeout(fire, ms);
+  return () => clearTimeout(id);
+};
 const defaultLog = (line: string) => console.debug(line);
 
 /** The app's one live-stream player. */
@@ -45,8 +58,16 @@ export class RadioBloc extends StateHolder<RadioState> {
   private reconnectTries = 0;
   private playingSince = 0;
   private shown: RadioState = new InitialState();
+  /** Set when preparing the current station failed, so the next play prepares it again. */
+  private preparationFailed = false;
+  private cancelNoAudio: (() => void) | null = null;
+  /** The newest metadata event with a title; only its look-up may set the cover. */
+  private newestTitled: IcyMetadata = null;
   private readonly log: (line: string) => void;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly setTimer: (ms: number, fire: () => void) => () => void;
+  private readonly stationName: string;
+  private readonly logoUrl: string | undefined;
 
   constructor(
     readonly repository: RadioRepository,
@@ -56,6 +77,9 @@ export class RadioBloc extends StateHolder<RadioState> {
     super(new InitialState());
     this.log = options.log ?? defaultLog;
     this.sleep = options.sleep ?? defaultSleep;
+    this.setTimer = options.setTimer ?? defaultTimer;
+    this.stationName = options.stationName ?? '';
+    this.logoUrl = options.logoUrl;
     this.audioEvents();
   }
 
@@ -76,7 +100,10 @@ export class RadioBloc extends StateHolder<RadioState> {
         if (event.processingState === 'loading') {
           this.emit(new LoadingState());
         } else if (event.processingState === 'ready') {
-          if (event.playing) this.playingSince = getClock().now();
+          if (event.playing) {
+            this.playingSince = getClock().now();
+            this.endNoAudioWatch();
+          }
           this.emit(new PlayingState(event.playing, this.station));
           this.initializeMeta();
         }
@@ -84,8 +111,33 @@ export class RadioBloc extends StateHolder<RadioState> {
       this.player.onVolume(() => {
         if (!this.isClosed) this.emit(new VolumeState());
       }),
-      this.player.onPlaybackFailure(() => void this.recover()),
+      this.player.onPlaybackFailure(() => {
+        this.endNoAudioWatch();
+        void this.recover();
+      }),
+      this.player.onIcyMetadata((event) => {
+        if (event?.info?.title !== undefined) this.newestTitled = event;
+      }),
     );
+  }
+
+  /** Starts the player and gives it a bounded time to make a sound. */
+  private async startPlayback(): Promise<void> {
+    this.endNoAudioWatch();
+    const station = this.station;
+    this.cancelNoAudio = this.setTimer(NO_AUDIO_LIMIT_MS, () => {
+      this.cancelNoAudio = null;
+      if (this.isClosed || !this.wantPlaying || station !== this.station) return;
+      // A stream that answers without sound counts as one that failed.
+      void this.player.stop().catch(() => undefined);
+      void this.recover();
+    });
+    await this.player.play();
+  }
+
+  private endNoAudioWatch(): void {
+    this.cancelNoAudio?.();
+    this.cancelNoAudio = null;
   }
 
   /**
@@ -108,7 +160,7 @@ export class RadioBloc extends StateHolder<RadioState> {
     const station = this.station;
     await this.sleep(delay);
     if (this.isClosed || !this.wantPlaying || station !== this.station) return;
-    await this.player.play().catch(() => undefined);
+    await this.startPlayback().catch(() => undefined);
   }
 
   meta(): MetaFeed {
@@ -138,7 +190,10 @@ export class RadioBloc extends StateHolder<RadioState> {
     const title = infoTitle ?? 'Live Streaming';
     if (event.info && infoTitle !== undefined) {
       try {
-        this.artworkUrl = await this.lookUpArtwork(infoTitle);
+        const art = await this.lookUpArtwork(infoTitle);
+        // A slow answer for an older title leaves the newer title's cover.
+        if (event !== this.newestTitled) return null;
+        this.artworkUrl = art;
       } catch {
         return null;
       }
@@ -177,15 +232,19 @@ export class RadioBloc extends StateHolder<RadioState> {
 
   async play(station: Station): Promise<void> {
     this.log(`Meta Song3..........  ${this.title}`);
-    if (station !== this.station) {
+    // "Try Again" after a failed preparation prepares again: the player may hold no source at all.
+    if (station !== this.station || this.preparationFailed) {
       try {
+        this.endNoAudioWatch();
+        this.wantPlaying = false;
         void this.player.stop().catch(() => undefined);
         this.station = station;
+        this.preparationFailed = true;
         const address = parseAddress(station.streamUrl, 'stream_url');
         const item = this.buildMediaItem(station, String(mediaItemCounter++));
         this.mediaItem = item;
-        this.wantPlaying = false;
         await this.player.setSource(address, item);
+        this.preparationFailed = false;
       } catch (error) {
         this.emitIfOpen(new ErrorState(station));
         throw error;
@@ -195,35 +254,30 @@ export class RadioBloc extends StateHolder<RadioState> {
     if (!playing) {
       this.wantPlaying = true;
       this.reconnectTries = 0;
-      await this.player.play();
+      await this.startPlayback();
     } else if (processingState === 'completed') {
       await this.player.seek(0);
     } else {
       this.wantPlaying = false;
+      this.endNoAudioWatch();
       await this.player.stop();
     }
   }
 
+  /**
+   * What the show data lacks never stops the stream: the show's name, else the
+   * station's; the show's picture, else the latest cover, else the app's logo.
+   */
   private buildMediaItem(station: Station, id: string): MediaItem {
-    const broadcast = station.broadcast;
-    if (!broadcast) throw new TypeError('The station has no broadcast');
-    const current = broadcast.currentShow;
-    let title = '';
-    let art = this.artworkUrl;
-    if (current) {
-      const show = current.show;
-      if (!show || show.name === undefined || show.avatarUrl === undefined) {
-        throw new TypeError('The current show has no show, name or picture');
-      }
-      title = show.name;
-      art = show.avatarUrl;
-    }
+    const show = station.broadcast?.currentShow?.show;
+    const title = show?.name || (station.broadcast?.currentShow ? this.stationName : '');
+    const art = absoluteAddress(show?.avatarUrl) ?? absoluteAddress(this.artworkUrl) ?? this.logoUrl;
     return {
       id,
       title,
       album: 'Corvane',
       artist: this.title,
-      ...(art ? { artUri: parseAddress(art, 'art address') } : {}),
+      ...(art ? { artUri: art } : {}),
       playable: true,
     };
   }
@@ -234,6 +288,7 @@ export class RadioBloc extends StateHolder<RadioState> {
     this.metaListener = null;
     if (this.wantPlaying) void this.player.stop().catch(() => undefined);
     this.wantPlaying = false;
+    this.endNoAudioWatch();
     super.close();
   }
 }
@@ -241,6 +296,17 @@ export class RadioBloc extends StateHolder<RadioState> {
 function parseAddress(text: string | undefined, what: string): string {
   if (text === undefined) throw new TypeError(`The station has no ${what}`);
   return new URL(text).toString();
+}
+
+/** The address when it is a whole http(s) address; a relative or broken one is none. */
+function absoluteAddress(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The player's station record stays good for 5 minutes. */

@@ -30,7 +30,7 @@ export class StationCubit extends StateHolder<StationState> {
 /** The station record's answer stays good for 5 minutes. */
 export const STATION_TIME_TO_LIVE_SECONDS = 300;
 
-/** A station holder over its own repository and response-cache client. */
-export function newStationCubit(fetchImpl?: Fetch): StationCubit {
-  return new StationCubit(new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchImpl)));
+/** A station holder over its own repository and response-cache client; a view that needs a fresher record names its own time to live. */
+export function newStationCubit(fetchImpl?: Fetch, timeToLiveSeconds = STATION_TIME_TO_LIVE_SECONDS): StationCubit {
+  return new StationCubit(new RadioRepository(HttpCached.withTimeToLive(timeToLiveSeconds, fetchImpl)));
 }

@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useHolderState } from '../data/useHolderState';
 import { nativeDriver } from '../platform/animation/nativeDriver';
@@ -16,6 +16,16 @@ import { LineUpCard } from './LineUpCard';
 import { openShowDetails } from './showArgs';
 
 const ENTRANCE_MS = 2000;
+
+/**
+ * Whether the pages are being swiped: the browser ends a drag that began and
+ * ended on the same card with a click, which must not open the show.
+ */
+export const SwipingContext = createContext<() => boolean>(() => false);
+
+function unlessSwiping(isSwiping: () => boolean, open: (() => void) | undefined): (() => void) | undefined {
+  return open && (() => (isSwiping() ? undefined : open()));
+}
 
 /** One weekday's line-up as a grid of cards that animate in once per view. */
 export function DailyScheduleComponent({ dayName }: { dayName: string }) {
@@ -43,7 +53,13 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
   useLayoutEffect(() => {
     if (!showsGrid || started.current) return;
     started.current = true;
-    Animated.timing(controller, { toValue: 1, duration: ENTRANCE_MS, useNativeDriver: nativeDriver }).start();
+    // Linear, so each card's own curve starts at its share i/n of the two seconds.
+    Animated.timing(controller, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    }).start();
   }, [showsGrid, controller]);
 
   // Measured around every state, so the width is known before the first card: an
@@ -64,6 +80,7 @@ type BodyProps = {
 };
 
 function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
+  const isSwiping = useContext(SwipingContext);
   if (state instanceof StationLoading) {
     return (
       <View style={styles.centre} testID="daily-schedule-loading">
@@ -89,7 +106,7 @@ function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
                   controller={controller}
                   interval={entranceInterval(i, entries.length)}
                   width={cellWidth}
-                  onPress={openShowDetails(navigation, entries[i]!)}
+                  onPress={unlessSwiping(isSwiping, openShowDetails(navigation, entries[i]!))}
                 />
               ))}
             </View>

@@ -1,102 +1,119 @@
-import { useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { getClock } from '../platform/clock/clock';
 import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
-import { colors, fontFamilies } from '../ui/theme';
+import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
+import { HeaderButton, PageBar } from '../ui/PageBar';
+import { colors, fontFamilies, headerStyle } from '../ui/theme';
 import { weekdayIndex } from './currentShow';
-import { DailyScheduleComponent } from './DailyScheduleComponent';
-import { HeaderButton, PageHeader } from '../ui/PageHeader';
+import { DailyScheduleComponent, SwipingContext } from './DailyScheduleComponent';
 
-const TABS = [
-  { label: 'Mon', dayName: 'Monday' },
-  { label: 'Tue', dayName: 'Tuesday' },
-  { label: 'Wed', dayName: 'Wednesday' },
-  { label: 'Thur', dayName: 'Thursday' },
-  { label: 'Fri', dayName: 'Friday' },
-  { label: 'Sat', dayName: 'Saturday' },
-  { label: 'Sun', dayName: 'Sunday' },
-] as const;
+type DayRoute = { key: string; title: string; dayName: string };
+
+const TABS: DayRoute[] = [
+  { key: 'mon', title: 'Mon', dayName: 'Monday' },
+  { key: 'tue', title: 'Tue', dayName: 'Tuesday' },
+  { key: 'wed', title: 'Wed', dayName: 'Wednesday' },
+  { key: 'thu', title: 'Thur', dayName: 'Thursday' },
+  { key: 'fri', title: 'Fri', dayName: 'Friday' },
+  { key: 'sat', title: 'Sat', dayName: 'Saturday' },
+  { key: 'sun', title: 'Sun', dayName: 'Sunday' },
+];
+
+const TITLE_HEIGHT = 48;
+const SELECTED = '#858585';
+const TAB_OPTIONS = Object.fromEntries(TABS.map((t) => [t.key, { labelStyle: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14 } as const }]));
 
 /** The week's line-up, one tab per weekday, opening on today. */
 export function SchedulePage() {
   const { isMobile } = useResponsive();
   const share = useShareWidget();
+  const window = useWindowDimensions();
   const [index, setIndex] = useState(() => weekdayIndex(new Date(getClock().now())));
-  const tab = TABS[index] ?? TABS[0];
-  const swipe = useDaySwipe(setIndex);
+  const [swiping, setSwiping] = useState(false);
+  // Still true for the click that ends a swipe; cleared once that has been handled.
+  const swipe = useRef(false);
+  const [isSwiping] = useState(() => () => swipe.current);
+  const gapAbove = isMobile ? 5 : 18;
+  // The title and the gap under it fold away together.
+  const title = useCollapsingTitle(TITLE_HEIGHT + gapAbove);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: DayRoute }) => {
+    const at = TABS.indexOf(route);
+    // Only the day in view lives, and its neighbour while a swipe shows both.
+    const alive = at === index || (swiping && Math.abs(at - index) === 1);
+    return (
+      <Animated.ScrollView
+        onScroll={title.onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={[styles.day, { paddingTop: isMobile ? 0 : 18 }]}
+        testID={`schedule-day-${route.dayName}`}
+      >
+        {alive ? <DailyScheduleComponent dayName={route.dayName} /> : null}
+      </Animated.ScrollView>
+    );
+  };
 
   return (
     <View style={styles.page} testID="schedule-page">
-      {/* The tab bar stays at the top once the title has scrolled away. */}
-      <ScrollView style={styles.page} stickyHeaderIndices={[2]} alwaysBounceVertical contentContainerStyle={styles.scroll}>
-        <PageHeader
-          title="Weekly Schedule"
-          trailing={<HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />}
-        />
-        <View style={{ height: isMobile ? 5 : 18 }} />
-        <View style={styles.tabHeader}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.tabBar}
-            contentContainerStyle={styles.tabRow}
-            role="tablist"
-          >
-            {TABS.map((t, i) => (
-              <Pressable
-                key={t.label}
-                role="tab"
-                aria-selected={i === index}
-                onPress={() => setIndex(i)}
-                style={[styles.tab, i === index && styles.selectedTab]}
-              >
-                <Text style={[styles.tabLabel, i === index && styles.selectedLabel]}>{t.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-        <View style={{ height: isMobile ? 0 : 18 }} />
-        {/* A day's view starts anew each time its tab is shown, so its cards animate in again. */}
-        <View style={styles.days} {...swipe.panHandlers} testID="schedule-days">
-          <DailyScheduleComponent key={tab.dayName} dayName={tab.dayName} />
-        </View>
-      </ScrollView>
+      <PageBar
+        title="Weekly Schedule"
+        titleOpacity={title.barTitleOpacity}
+        trailing={<HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />}
+      />
+      <CollapsingTitle state={title} title="Weekly Schedule" titleStyle={headerStyle} background={colors.page} testID="schedule-large-title">
+        <View style={{ height: gapAbove }} />
+      </CollapsingTitle>
+      <View style={styles.days} testID="schedule-days">
+        <SwipingContext.Provider value={isSwiping}>
+          <TabView
+            navigationState={{ index, routes: TABS }}
+            renderScene={renderScene}
+            onIndexChange={setIndex}
+            onSwipeStart={() => {
+              swipe.current = true;
+              setSwiping(true);
+            }}
+            onSwipeEnd={() => {
+              setSwiping(false);
+              setTimeout(() => (swipe.current = false), 0);
+            }}
+            initialLayout={{ width: window.width }}
+            renderTabBar={(props) => (
+              <View style={styles.tabHeader}>
+                <TabBar
+                  {...props}
+                  scrollEnabled
+                  options={TAB_OPTIONS}
+                  tabStyle={styles.tab}
+                  style={styles.tabBar}
+                  indicatorStyle={styles.indicator}
+                  activeColor={SELECTED}
+                  inactiveColor={colors.white}
+                  testID="schedule-tabs"
+                />
+              </View>
+            )}
+          />
+        </SwipingContext.Provider>
+      </View>
       {share.element}
     </View>
   );
 }
 
-const SWIPE_DISTANCE = 50;
-
-/** A sideways swipe over the day moves to the next or previous tab; vertical drags stay the page's. */
-function useDaySwipe(setIndex: (change: (index: number) => number) => void) {
-  // The state setter never changes, so the responder is made once.
-  const [responder] = useState(() =>
-    PanResponder.create({
-      // Asked before the cards, so a swipe that starts on a card still turns the page.
-      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_, g) => {
-        if (g.dx <= -SWIPE_DISTANCE) setIndex((i) => Math.min(TABS.length - 1, i + 1));
-        else if (g.dx >= SWIPE_DISTANCE) setIndex((i) => Math.max(0, i - 1));
-      },
-    }),
-  );
-  return responder;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flexGrow: 1, paddingBottom: 24 },
+  days: { flex: 1 },
   tabHeader: { backgroundColor: colors.page, paddingTop: 10, paddingHorizontal: 5 },
-  tabBar: { backgroundColor: colors.panel, flexGrow: 0 },
-  // Seven tabs fit a phone's width, so today's is always in sight; wider screens share the room out.
-  tabRow: { flexGrow: 1 },
-  tab: { flexGrow: 1, minWidth: 48, minHeight: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  selectedTab: { borderBottomColor: '#858585' },
-  tabLabel: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: colors.white },
-  selectedLabel: { color: '#858585' },
-  days: { paddingHorizontal: 10 },
+  tabBar: { backgroundColor: colors.panel, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  // Tabs as wide as their labels, from the leading edge; the bar scrolls when they don't fit.
+  tab: { width: 'auto', minWidth: 64, minHeight: 48, paddingHorizontal: 12 },
+  indicator: { backgroundColor: SELECTED },
+  // A drag across a card's text moves the pages; it would otherwise select the text and end the swipe.
+  day: { flexGrow: 1, paddingHorizontal: 10, paddingBottom: 24, userSelect: 'none' },
 });

@@ -1,13 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settle } from '../testing/onAirTestKit';
-import { morningDriveDetails, renderPage, resetSchedule, restoreSchedule, site } from '../testing/scheduleTestKit';
+import { morningDrive, morningDriveDetails, renderPage, resetSchedule, restoreSchedule, site, stationJson } from '../testing/scheduleTestKit';
 import { json } from '../testing/scriptedSite';
 import { SchedulePage } from './SchedulePage';
 import { ShowDetailsPage } from './ShowDetailsPage';
 
 // The player bar is its own subsystem's; the frame only has to place it.
+// Jest has no native animation driver; a test can have animations run frame by frame in JS.
+let mockJsAnimations = false;
+jest.mock('../platform/animation/nativeDriver', () => ({
+  get nativeDriver() {
+    return !mockJsAnimations;
+  },
+}));
 jest.mock('../radio/PlayerComponent', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { PlayerComponent: () => <T>player</T> };
@@ -28,7 +36,9 @@ beforeAll(() => {
 });
 afterAll(restoreSchedule);
 
-const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map((t) => within(t).getByText(/./).props.children as unknown);
+// A tab draws its label twice, to fade between its colours.
+const labelOf = (tab: ReactTestInstance) => within(tab).getAllByText(/./)[0]?.props.children as unknown;
+const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map(labelOf);
 /** Jest lays nothing out: hand the day's grid the width a 390 phone gives it. */
 const layOut = (dayName: string) =>
   act(() => screen.getByTestId(`daily-schedule-${dayName}`).props.onLayout({ nativeEvent: { layout: { width: 340, height: 400, x: 0, y: 0 } } }));
@@ -40,14 +50,14 @@ describe('SchedulePage', () => {
     const { pushed } = renderPage(() => <SchedulePage />);
     await settle();
     expect(screen.getByText('Weekly Schedule')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children as unknown)).toEqual([
+    expect(screen.getAllByRole('tab').map(labelOf)).toEqual([
       'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun',
     ]);
     expect(selectedTab()).toEqual(['Mon']);
     layOut('Monday');
     expect(cardNames()).toEqual(['MORNING DRIVE', 'MIDDAY MIX', 'LATE SHOW']);
 
-    fireEvent.press(screen.getByText('Sat'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sat' }));
     await settle();
     expect(selectedTab()).toEqual(['Sat']);
     layOut('Saturday');
@@ -79,6 +89,63 @@ describe('SchedulePage', () => {
     expect(selectedTab()).toEqual([tab]);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryAllByTestId('line-up-card')).toEqual([]);
+  });
+});
+
+it('the entrance runs two seconds: five cards start at 0, 0.4, 0.8, 1.2 and 1.6 s and all arrive at 2 s', async () => {
+  await resetSchedule(MONDAY);
+  const entry = (i: number) => ({ ID: i, day: 'Monday', start: `0${i}:00`, end: `0${i + 1}:00`, show: { ...morningDrive, id: i } });
+  site.station = json(stationJson({ Monday: [0, 1, 2, 3, 4].map(entry) }));
+  renderPage(() => <SchedulePage />);
+  await settle();
+  jest.useFakeTimers();
+  // Run the entrance as the web build does, frame by frame in JS.
+  mockJsAnimations = true;
+  try {
+    layOut('Monday');
+    mockJsAnimations = false;
+    const opacity = () => screen.getAllByTestId('line-up-cell').map((c) => Number(StyleSheet.flatten(c.props.style).opacity));
+    const started: (number | null)[] = [null, null, null, null, null];
+    for (let t = 0; t <= 2100; t += 20) {
+      opacity().forEach((o, i) => {
+        if (o > 0 && started[i] === null) started[i] = t;
+      });
+      act(() => jest.advanceTimersByTime(20));
+    }
+    // Each start is seen on the first frame after it.
+    [0, 400, 800, 1200, 1600].forEach((expected, i) => {
+      expect(started[i]).toBeGreaterThanOrEqual(expected);
+      expect(started[i]).toBeLessThanOrEqual(expected + 60);
+    });
+    expect(opacity()).toEqual([1, 1, 1, 1, 1]);
+  } finally {
+    mockJsAnimations = false;
+    jest.useRealTimers();
+  }
+});
+
+describe('the large title folds away on scrolling down and comes back on the first scroll up', () => {
+  const scrollTo = (testID: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } },
+    });
+  const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+
+  it.each([
+    // The weekly title folds with the 5-unit gap under it.
+    ['the weekly page', () => <SchedulePage />, 'schedule-large-title', 'schedule-day-Monday', 53],
+    ['a show page', () => <ShowDetailsPage args={{ name: 'Jazz Hours', avatarUrl: '', slug: 'morning-drive' }} />, 'show-large-title', 'show-details-scroll', 48],
+  ])('on %s', async (_, page, title, scroller, full) => {
+    await resetSchedule(MONDAY);
+    renderPage(page);
+    await settle();
+    expect(heightOf(title)).toBe(full);
+    scrollTo(scroller, 600);
+    expect(heightOf(title)).toBe(0);
+    scrollTo(scroller, 580);
+    expect(heightOf(title)).toBe(20);
+    scrollTo(scroller, 0);
+    expect(heightOf(title)).toBe(full);
   });
 });
 

@@ -11,7 +11,8 @@ import { newShowCubit, type ShowCubit } from './ShowCubit';
 import { ShowScheduleCard } from './ShowScheduleCard';
 import { ShowLoaded, ShowLoading } from './ShowState';
 
-// The site's call-out paragraphs.
+// The site's call-out paragraphs. They take the width left of the row after
+// their left margin: a width of 100% on top of the margin would run out of the box.
 const CLASSES_STYLES: MixedStyleRecord = {
   fancy: {
     textAlign: 'center',
@@ -20,8 +21,6 @@ const CLASSES_STYLES: MixedStyleRecord = {
     fontSize: '1.2em',
     padding: 15,
     marginLeft: 50,
-    marginRight: 'auto',
-    width: '100%',
   },
 };
 
@@ -47,7 +46,7 @@ function ShowDetailsStates({ showCubit }: { showCubit: ShowCubit }) {
   if (!show) return null;
   return (
     <View testID="show-details">
-      <View style={styles.description}>
+      <View style={styles.description} testID="show-details-description">
         <WidgetFromHtml html={show.description ?? ''} baseUrl={settings.siteBaseUrl} classesStyles={CLASSES_STYLES} />
       </View>
       <View style={styles.airTimes}>

@@ -1,34 +1,49 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { PageArgs } from '../common/pushPage';
 import { useResponsive } from '../common/Responsive';
 import { toCapitalized } from '../common/stringCasing';
-import { colors, titleStyle } from '../ui/theme';
+import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 import { NetworkImage } from '../ui/NetworkImage';
-import { PageHeader } from '../ui/PageHeader';
+import { PageBar } from '../ui/PageBar';
+import { colors, headerStyle, titleStyle } from '../ui/theme';
 import { ShowDetailsComponant } from './ShowDetailsComponant';
+
+const TITLE_HEIGHT = 48;
 
 /** One show: what the card knew of it at once, then its description and air times from the site. */
 export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
   const { isMobile } = useResponsive();
   const { name, avatarUrl, slug } = args;
+  const title = useCollapsingTitle(TITLE_HEIGHT);
+  const heading = toCapitalized(name);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} alwaysBounceVertical testID="show-details-page">
-      <PageHeader title={toCapitalized(name)} />
-      <View style={isMobile ? styles.imageMobile : styles.imageWide}>
-        <NetworkImage
-          uri={avatarUrl}
-          style={isMobile ? styles.imageFill : styles.imageSquare}
-          fallbackFit="cover"
-          showProgress
-          accessibilityLabel={name}
-        />
-      </View>
-      <Text style={[titleStyle, styles.name]}>{name}</Text>
-      <View style={styles.details}>
-        <ShowDetailsComponant slug={slug} />
-      </View>
-    </ScrollView>
+    <View style={styles.page} testID="show-details-page">
+      <PageBar title={heading} titleOpacity={title.barTitleOpacity} />
+      <CollapsingTitle state={title} title={heading} titleStyle={headerStyle} background={colors.page} testID="show-large-title" />
+      <Animated.ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.scroll}
+        alwaysBounceVertical
+        onScroll={title.onScroll}
+        scrollEventThrottle={16}
+        testID="show-details-scroll"
+      >
+        <View style={isMobile ? styles.imageMobile : styles.imageWide}>
+          <NetworkImage
+            uri={avatarUrl}
+            style={isMobile ? styles.imageFill : styles.imageSquare}
+            fallbackFit="cover"
+            showProgress
+            accessibilityLabel={name}
+          />
+        </View>
+        <Text style={[titleStyle, styles.name]}>{name}</Text>
+        <View style={styles.details}>
+          <ShowDetailsComponant slug={slug} />
+        </View>
+      </Animated.ScrollView>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Day } from '../radio/Station';
@@ -26,7 +26,7 @@ export function TodayCard({ entry, isCurrent, onPress }: Props) {
         {name}
       </Text>
       <View style={styles.time}>
-        <MaterialCommunityIcons name="calendar-blank-outline" size={18} color="#EAEAEA" />
+        <MaterialIcons name="calendar-today" size={18} color="#EAEAEA" />
         <Text style={[bodyStyle, styles.timeText]} numberOfLines={1}>
           {timeRange(entry)}
         </Text>

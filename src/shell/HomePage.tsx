@@ -19,8 +19,10 @@ import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { useShared } from '../common/SharedRegistry';
 import { useOwnHolder } from '../common/useOwnHolder';
-import { HeaderButton } from '../ui/PageHeader';
-import { colors, headerStyle, refreshColors } from '../ui/theme';
+import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { HeaderButton } from '../ui/PageBar';
+import { bodyStyle, colors, headerStyle, refreshColors } from '../ui/theme';
 
 /** A copy of the table sorted by `order`, smallest first; the table itself stays as declared. */
 export function _sortSections(configurations: readonly PageConfiguration[] = pageConfigurations): PageConfiguration[] {
@@ -130,29 +132,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
     colors: refreshColors,
   });
 
-  const [scrollY] = useState(() => new Animated.Value(0));
-  // Scrolling back up brings the large title back at once, wherever the list is.
-  const [collapse] = useState(() =>
-    Animated.diffClamp(
-      scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
-      0,
-      largeTitleHeight,
-    ),
-  );
-  const largeHeight = collapse.interpolate({
-    inputRange: [0, largeTitleHeight],
-    outputRange: [largeTitleHeight, 0],
-  });
-  const largeOpacity = collapse.interpolate({
-    inputRange: [0, largeTitleHeight * 0.5],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const barTitleOpacity = collapse.interpolate({
-    inputRange: [largeTitleHeight * 0.6, largeTitleHeight],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const title = useCollapsingTitle(largeTitleHeight);
 
   return (
     <View style={styles.page} testID="home-page">
@@ -162,12 +142,16 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
         contentContainerStyle={[styles.listContent, { paddingTop: expandedHeight }]}
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={title.onScroll}
         testID="home-list"
         {...scrollProps}
       >
         {sections.map((configuration) => (
-          <View key={configuration.key}>{_buildSliver(configuration)}</View>
+          <View key={configuration.key}>
+            <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`}>
+              {_buildSliver(configuration)}
+            </ErrorBoundary>
+          </View>
         ))}
       </Animated.ScrollView>
       <View style={[styles.header, { paddingTop: top }]} testID="home-header">
@@ -185,7 +169,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
                 testID="menu-button"
               />
               <Animated.Text
-                style={[headerStyle, styles.barTitle, { opacity: barTitleOpacity }]}
+                style={[headerStyle, styles.barTitle, { opacity: title.barTitleOpacity }]}
                 numberOfLines={1}
                 aria-hidden
               >
@@ -197,15 +181,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
           <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
         </View>
         {isDesktop ? null : (
-          <Animated.View style={[styles.large, { height: largeHeight }]} testID="home-large-title">
-            <Animated.Text
-              style={[headerStyle, styles.largeTitle, { opacity: largeOpacity }]}
-              accessibilityRole="header"
-              numberOfLines={1}
-            >
-              Veltrin Radio
-            </Animated.Text>
-          </Animated.View>
+          <CollapsingTitle state={title} title="Veltrin Radio" titleStyle={headerStyle} testID="home-large-title" />
         )}
       </View>
       {indicator}
@@ -223,6 +199,4 @@ const styles = StyleSheet.create({
   barTitle: { marginLeft: 6, flexShrink: 1 },
   barTitleWide: { marginLeft: 10, flexShrink: 1 },
   spacer: { flex: 1 },
-  large: { overflow: 'hidden', justifyContent: 'flex-end' },
-  largeTitle: { paddingHorizontal: 16, paddingBottom: 12 },
 });

@@ -11,7 +11,8 @@ import { Menu } from './Menu';
 import { useResponsive } from '../common/Responsive';
 import { RightSidebar } from './RightSidebar';
 import { useWatchedState } from '../common/SharedRegistry';
-import { colors, subtitleStyle } from '../ui/theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { bodyStyle, colors, subtitleStyle } from '../ui/theme';
 
 type Props = { frameKey: FrameKey; content: ReactNode };
 
@@ -65,7 +66,9 @@ export function MainLayout({ frameKey, content }: Props) {
         renderDrawerContent={() =>
           hasDrawer ? (
             <View style={styles.fill} aria-hidden={!drawerOpen} testID="slide-in-menu">
-              <Menu frameKey={frameKey} />
+              <FrameBoundary>
+                <Menu frameKey={frameKey} />
+              </FrameBoundary>
             </View>
           ) : null
         }
@@ -74,13 +77,21 @@ export function MainLayout({ frameKey, content }: Props) {
           <View style={styles.row}>
             {layout === 'wide' ? (
               <View style={styles.menuColumn} testID="menu-column">
-                <Menu frameKey={frameKey} />
+                <FrameBoundary>
+                  <Menu frameKey={frameKey} />
+                </FrameBoundary>
               </View>
             ) : null}
-            <View style={styles.page}>{content}</View>
+            <View style={styles.page}>
+              <ErrorBoundary textStyle={bodyStyle} testID="page-error">
+                {content}
+              </ErrorBoundary>
+            </View>
             {layout !== 'phone' ? (
               <View style={styles.sideColumn}>
-                <RightSidebar />
+                <FrameBoundary>
+                  <RightSidebar />
+                </FrameBoundary>
               </View>
             ) : null}
           </View>
@@ -93,12 +104,23 @@ export function MainLayout({ frameKey, content }: Props) {
           ) : null}
           {layout === 'phone' ? (
             <View style={styles.bottomBar} testID="bottom-bar">
-              <PlayerComponent />
+              <FrameBoundary>
+                <PlayerComponent />
+              </FrameBoundary>
             </View>
           ) : null}
         </View>
       </Drawer>
     </View>
+  );
+}
+
+/** A part of the frame (menu, right column, player bar) that fails to draw leaves the page working. */
+function FrameBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary textStyle={bodyStyle} testID="frame-error">
+      {children}
+    </ErrorBoundary>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState, type ComponentProps } from 'react';
@@ -11,14 +11,14 @@ import { colors, fontFamilies } from '../ui/theme';
 
 /** One menu entry: its icon, its label and the page it opens. */
 export type MenuModel = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   page: PageName;
 };
 
 export const menuEntries: readonly MenuModel[] = Object.freeze([
   { icon: 'home', label: 'Home', page: 'home' },
-  { icon: 'calendar', label: 'Daily Schedule', page: 'schedule' },
+  { icon: 'calendar-today', label: 'Daily Schedule', page: 'schedule' },
   { icon: 'newspaper', label: 'News', page: 'news' },
   { icon: 'videocam', label: 'Videos', page: 'videos' },
 ]);
@@ -51,7 +51,7 @@ export function Menu({ frameKey }: { frameKey: FrameKey }) {
             style={[styles.row, selected && styles.selectedRow]}
           >
             <View style={[styles.iconCircle, selected && styles.selectedIconCircle]}>
-              <Ionicons name={entry.icon} size={18} color={selected ? colors.black : colors.grey} />
+              <MaterialIcons name={entry.icon} size={18} color={selected ? colors.black : colors.grey} />
             </View>
             <Text style={[styles.label, selected ? styles.selectedLabel : styles.plainLabel]}>{entry.label}</Text>
           </Pressable>

@@ -1,14 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDocumentTitle } from '../platform/documentTitle/setDocumentTitle';
+import { useFontsReady } from '../platform/fonts/useFontsReady';
+import { GestureRoot } from '../platform/gestureRoot/GestureRoot';
 import { pageHistory } from '../platform/pageHistory/pageHistory';
+import { NowPlayingSheet } from '../radio/NowPlayingSheet';
+import { nowPlayingRouteName, nowPlayingScreenOptions } from '../radio/nowPlayingRoute';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
 import { pageRouteName } from '../common/pushPage';
 import { NamedRoute, pageScreenOptions, PageRoute } from './PageRoute';
@@ -41,7 +43,7 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
     () => controller.notifications,
   );
   const localizations = lookupLocalizations();
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const fontsReady = useFontsReady(fontSources);
 
   useEffect(() => {
     setDocumentTitle(localizations.appTitle);
@@ -49,10 +51,10 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
 
   return (
     <LocalizationsContext.Provider value={localizations}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider style={styles.root}>
           <StatusBar style="light" />
-          {fontsLoaded || fontError ? (
+          {fontsReady ? (
             <NavigationContainer
               theme={appTheme}
               linking={pageHistory}
@@ -64,16 +66,20 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
                 ))}
                 {/* Not a named route: the host of every page pushed from inside the app. */}
                 <Stack.Screen name={pageRouteName} component={PageRoute} />
+                <Stack.Screen name={nowPlayingRouteName} component={NowPlayingScreen} options={nowPlayingScreenOptions} />
               </Stack.Navigator>
             </NavigationContainer>
           ) : (
             <View style={styles.root} />
           )}
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </LocalizationsContext.Provider>
   );
 }
+
+// The screen's props are the navigator's; the sheet takes none of them.
+const NowPlayingScreen = () => <NowPlayingSheet />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },

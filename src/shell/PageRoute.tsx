@@ -1,15 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useFrameKey, type FrameKey } from '../common/FrameKey';
 import type { PageArgs, PageName, PageParams } from '../common/pushPage';
-import { PostDetails } from '../news/PostDetails';
-import { PostsPageList } from '../news/PostsPageList';
-import { SchedulePage } from '../schedule/SchedulePage';
-import { ShowDetailsPage } from '../schedule/ShowDetailsPage';
-import { VideoScreen } from '../videos/VideoScreen';
-import { VideosPage } from '../videos/VideosPage';
+import { colors } from '../ui/theme';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
 import { onGenerateRoute } from './namedRoutes';
@@ -17,19 +13,55 @@ import { onGenerateRoute } from './namedRoutes';
 /** What every page is given: its arguments, and its frame's key for buttons that reach the menu. */
 type PageProps<A> = { args: A; frameKey: FrameKey };
 
+/** What a page shows in its frame while its code is still on the way. */
+export function PageLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.white} testID="page-loading" />
+    </View>
+  );
+}
+
+/**
+ * A page whose code is fetched the first time it is opened, so the pages
+ * behind the menu cost nothing at start. A fetch that fails (offline) is
+ * tried again the next time the page is opened.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (page) => ({ default: page }),
+        (error: unknown) => {
+          Lazy = make();
+          throw error;
+        },
+      ),
+    );
+  let Lazy = make();
+  return function LazyPage(props: P) {
+    const Page = Lazy;
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** The view for each page the app can push. A new page adds its arguments to `PageArgs` and its view here. */
 export const pages: { [K in PageName]: ComponentType<PageProps<PageArgs[K]>> } = {
   home: HomePage,
-  schedule: SchedulePage,
-  show: ShowDetailsPage,
-  news: PostsPageList,
-  post: PostDetails,
-  videos: VideosPage,
-  video: VideoScreen,
+  schedule: lazyPage(() => import('../schedule/SchedulePage').then((m) => m.SchedulePage)),
+  show: lazyPage(() => import('../schedule/ShowDetailsPage').then((m) => m.ShowDetailsPage)),
+  news: lazyPage(() => import('../news/PostsPageList').then((m) => m.PostsPageList)),
+  post: lazyPage(() => import('../news/PostDetails').then((m) => m.PostDetails)),
+  videos: lazyPage(() => import('../videos/VideosPage').then((m) => m.VideosPage)),
+  video: lazyPage(() => import('../videos/VideoScreen').then((m) => m.VideoScreen)),
 };
 
-/** A page in the frame, under its own frame key. */
-function Framed({ page }: { page: (frameKey: FrameKey) => ReactNode }) {
+/** A page in the frame, under its own frame key; the frame stays while a lazy page's code arrives. */
+export function Framed({ page }: { page: (frameKey: FrameKey) => ReactNode }) {
   const frameKey = useFrameKey();
   return <MainLayout frameKey={frameKey} content={page(frameKey)} />;
 }
@@ -67,3 +99,7 @@ export const pageScreenOptions: StackNavigationOptions = {
   // a full-height page grow and hand its scrolling to the document body.
   cardStyle: { flex: 1 },
 };
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+});

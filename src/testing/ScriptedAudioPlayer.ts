@@ -12,8 +12,11 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   private readonly volumes = new Feed<number>(true, 1);
   private readonly metadata = new Feed<IcyMetadata>(true);
   private readonly failures = new Feed<PlaybackFailure>(false);
+  private readonly ticks = new Feed<void>(false);
+  volume = 1;
   readonly calls: string[] = [];
   source: { url: string; item: MediaItem } | null = null;
+  private sourceFailed = false;
   mediaItem: MediaItem | null = null;
   /** Makes the next setSource fail, as a source that cannot be loaded. */
   failNextLoad = false;
@@ -21,6 +24,8 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   holdLoads = false;
   /** Makes every play fail before any sound, as a stream that answers with an error. */
   failPlays = false;
+  /** Every play connects but never sounds, as a stream that answers 200 with no bytes. */
+  silentPlays = false;
 
   get playerState(): PlayerState {
     return this.state;
@@ -30,6 +35,7 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   onVolume = (l: (v: number) => void) => this.volumes.listen(l);
   onIcyMetadata = (l: (e: IcyMetadata) => void) => this.metadata.listen(l);
   onPlaybackFailure = (l: (f: PlaybackFailure) => void) => this.failures.listen(l);
+  onTick = (l: () => void) => this.ticks.listen(l);
 
   private set(playing: boolean, processingState: ProcessingState): void {
     this.state = { playing, processingState };
@@ -45,18 +51,25 @@ export class ScriptedAudioPlayer implements AudioPlayer {
     await Promise.resolve();
     if (this.failNextLoad) {
       this.failNextLoad = false;
+      this.sourceFailed = true;
       this.set(false, 'idle');
       throw new Error('Source error');
     }
+    this.sourceFailed = false;
     this.set(this.state.playing, 'ready');
   }
 
   async play(): Promise<void> {
     this.calls.push('play');
-    if (this.failPlays) {
+    // Like a real player, there is nothing to play until a source has loaded.
+    if (this.failPlays || !this.source || this.sourceFailed) {
       this.set(true, 'loading');
       await Promise.resolve();
       this.drop();
+      return;
+    }
+    if (this.silentPlays) {
+      this.set(true, 'loading');
       return;
     }
     if (this.state.processingState === 'idle') {
@@ -80,6 +93,11 @@ export class ScriptedAudioPlayer implements AudioPlayer {
     if (this.state.processingState === 'completed') this.set(this.state.playing, 'ready');
   }
 
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.volumes.add(volume);
+  }
+
   updateMediaItem(item: MediaItem): void {
     this.mediaItem = item;
   }
@@ -93,6 +111,10 @@ export class ScriptedAudioPlayer implements AudioPlayer {
 
   emitVolume(volume: number): void {
     this.volumes.add(volume);
+  }
+
+  tick(): void {
+    this.ticks.add();
   }
 
   complete(): void {

@@ -30,17 +30,16 @@ export const fontFamilies = {
   semiBold: 'OpenSans-SemiBold',
   bold: 'OpenSans-Bold',
   poppins: 'Poppins-Regular',
-  poppinsSemiBold: 'Poppins-SemiBold',
   darkerGrotesque: 'DarkerGrotesque-Bold',
   darkerGrotesqueRegular: 'DarkerGrotesque-Regular',
 } as const;
 
+/** Only the faces the styles name. */
 export const fontSources = {
   [fontFamilies.regular]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
   [fontFamilies.semiBold]: require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
   [fontFamilies.bold]: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
   [fontFamilies.poppins]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  [fontFamilies.poppinsSemiBold]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
   [fontFamilies.darkerGrotesque]: require('@expo-google-fonts/darker-grotesque/700Bold/DarkerGrotesque_700Bold.ttf'),
   [fontFamilies.darkerGrotesqueRegular]: require('@expo-google-fonts/darker-grotesque/400Regular/DarkerGrotesque_400Regular.ttf'),
 };

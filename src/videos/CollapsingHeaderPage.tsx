@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FrameKey } from '../common/FrameKey';
 import { useResponsive } from '../common/Responsive';
+import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 import { appBarStyle, colors } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 
@@ -25,29 +26,11 @@ type Props = {
  * A pushed page: a bar with back (or the menu) over a body that always scrolls.
  * The large title folds away while scrolling down and floats back on the first scroll up.
  */
-export function CollapsingHeaderPage({ title, background, frameKey, children, testID }: Props) {
+export function CollapsingHeaderPage({ title: pageTitle, background, frameKey, children, testID }: Props) {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { isDesktop } = useResponsive();
   const { top } = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [collapse] = useState(() =>
-    Animated.diffClamp(
-      scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
-      0,
-      largeTitleHeight,
-    ),
-  );
-  const largeHeight = collapse.interpolate({ inputRange: [0, largeTitleHeight], outputRange: [largeTitleHeight, 0] });
-  const largeOpacity = collapse.interpolate({
-    inputRange: [0, largeTitleHeight * 0.5],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const barTitleOpacity = collapse.interpolate({
-    inputRange: [largeTitleHeight * 0.6, largeTitleHeight],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const title = useCollapsingTitle(largeTitleHeight);
   const canGoBack = navigation.canGoBack();
 
   return (
@@ -57,7 +40,7 @@ export function CollapsingHeaderPage({ title, background, frameKey, children, te
         contentContainerStyle={[styles.body, { paddingTop: top + barHeight + largeTitleHeight }]}
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={title.onScroll}
       >
         {children}
       </Animated.ScrollView>
@@ -72,15 +55,11 @@ export function CollapsingHeaderPage({ title, background, frameKey, children, te
               <MaterialIcons name="menu" size={24} color={colors.white} />
             </IconButton>
           )}
-          <Animated.Text style={[appBarStyle, styles.barTitle, { opacity: barTitleOpacity }]} numberOfLines={1} aria-hidden>
-            {title}
+          <Animated.Text style={[appBarStyle, styles.barTitle, { opacity: title.barTitleOpacity }]} numberOfLines={1} aria-hidden>
+            {pageTitle}
           </Animated.Text>
         </View>
-        <Animated.View style={[styles.large, { height: largeHeight }]}>
-          <Animated.Text style={[appBarStyle, styles.largeTitle, { opacity: largeOpacity }]} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Animated.Text>
-        </Animated.View>
+        <CollapsingTitle state={title} title={pageTitle} titleStyle={appBarStyle} testID="large-title" />
       </View>
     </View>
   );
@@ -93,6 +72,4 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   bar: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   barTitle: { marginLeft: 6, flexShrink: 1 },
-  large: { overflow: 'hidden', justifyContent: 'flex-end' },
-  largeTitle: { paddingHorizontal: 16, paddingBottom: 10 },
 });

@@ -28,10 +28,23 @@ describe('displayText', () => {
 });
 
 describe('embedUrl', () => {
-  it('plays the id at once, with English captions, from the start', () => {
-    const url = new URL(embedUrl('vltr001Xy_Z'));
+  const url = new URL(embedUrl('vltr001Xy_Z'));
+
+  it('plays the given id', () => {
     expect(url.origin + url.pathname).toBe('https://www.youtube.com/embed/vltr001Xy_Z');
-    expect(Object.fromEntries(url.searchParams)).toMatchObject({ autoplay: '1', mute: '0', cc_load_policy: '1', cc_lang_pref: 'en', loop: '0', start: '0' });
+  });
+
+  it.each([
+    ['starts by itself', 'autoplay', '1'],
+    ['with sound', 'mute', '0'],
+    ['with captions', 'cc_load_policy', '1'],
+    ['in English', 'cc_lang_pref', 'en'],
+    ['once, without looping', 'loop', '0'],
+    ['from the start', 'start', '0'],
+    // The web keeps the embed's own controls, which hide themselves while playing.
+    ['with the embed controls', 'controls', '1'],
+  ])('%s (%s=%s)', (_, key, value) => {
+    expect(url.searchParams.getAll(key)).toEqual([value]);
   });
 
   it('keeps an id from the API inside its one path piece', () => {

@@ -76,6 +76,10 @@ describe('parseIcyMetadata', () => {
     ["StreamTitle='No end'", { StreamTitle: 'No end' }],
     ["StreamTitle='Padded';\0\0\0\0", { StreamTitle: 'Padded' }],
     ['garbage', {}],
+    // What a Latin-1 mount sends for characters outside Latin-1.
+    ["StreamTitle='&#23431;&#22810;&#30000;&#20809; - First Love';", { StreamTitle: '宇多田光 - First Love' }],
+    ["StreamTitle='&#x5B87;&#X1F3B5; Caf\u00e9';", { StreamTitle: '宇🎵 Café' }],
+    ["StreamTitle='Tom &amp; Jerry &#0; &#xD800; &#99999999;';", { StreamTitle: 'Tom &amp; Jerry &#0; &#xD800; &#99999999;' }],
   ])('%j', (text, expected) => {
     expect(parseIcyMetadata(text)).toEqual(expected);
   });

@@ -19,11 +19,23 @@ export function decodeIcyText(bytes: Uint8Array): string {
 // inside a title ("Rock 'n' Roll") does not end it.
 const PAIR = /([A-Za-z][\w-]*)='([\s\S]*?)'(?:;(?=\s*[A-Za-z][\w-]*='|\s*$)|\s*$)/g;
 
+/**
+ * A Latin-1 Icecast mount sends every character outside Latin-1 as a numeric
+ * reference (&#23431; or &#x5B87;); other text, named entities included, stays.
+ */
+export function decodeNumericReferences(text: string): string {
+  return text.replace(/&#(?:[xX]([0-9a-fA-F]{1,6})|([0-9]{1,7}));/g, (whole, hex: string | undefined, dec: string | undefined) => {
+    const code = hex !== undefined ? parseInt(hex, 16) : Number(dec);
+    const usable = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
+    return usable ? String.fromCodePoint(code) : whole;
+  });
+}
+
 /** "StreamTitle='A';StreamUrl='B';" to { StreamTitle: 'A', StreamUrl: 'B' }. */
 export function parseIcyMetadata(text: string): Record<string, string> {
   const out: Record<string, string> = {};
   const trimmed = text.replace(/\0+$/, '');
-  for (const m of trimmed.matchAll(PAIR)) out[m[1]!] = m[2]!;
+  for (const m of trimmed.matchAll(PAIR)) out[m[1]!] = decodeNumericReferences(m[2]!);
   return out;
 }
 

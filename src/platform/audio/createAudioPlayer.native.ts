@@ -27,6 +27,7 @@ export function createAudioPlayer(): AudioPlayer {
   const volumes = new Feed<number>(true, player.volume);
   const metadata = new Feed<IcyMetadata>(true);
   const failures = new Feed<PlaybackFailure>(false);
+  const ticks = new Feed<void>(false);
   let url: string | null = null;
   let wantPlaying = false;
   let metaAbort: AbortController | null = null;
@@ -68,6 +69,7 @@ export function createAudioPlayer(): AudioPlayer {
   };
 
   player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+    ticks.add();
     if (player.volume !== lastVolume) {
       lastVolume = player.volume;
       volumes.add(lastVolume);
@@ -96,6 +98,7 @@ export function createAudioPlayer(): AudioPlayer {
     onVolume: (l) => volumes.listen(l),
     onIcyMetadata: (l) => metadata.listen(l),
     onPlaybackFailure: (l) => failures.listen(l),
+    onTick: (l) => ticks.listen(l),
 
     async setSource(address, media) {
       url = address;
@@ -137,6 +140,10 @@ export function createAudioPlayer(): AudioPlayer {
 
     async seek(positionMs) {
       await player.seekTo(positionMs / 1000);
+    },
+
+    setVolume(next) {
+      player.volume = next;
     },
 
     updateMediaItem(media) {

@@ -1,24 +1,54 @@
-import IcecastMetadataPlayer, { type IcyMetadata as StreamFields } from 'icecast-metadata-player';
+import type IcecastMetadataPlayer from 'icecast-metadata-player';
+import type { IcyMetadata as StreamFields } from 'icecast-metadata-player';
 
 import { decodeIcyText, parseIcyMetadata, windows1252Bytes } from './IcyReader';
+import { statusAddressFor, titleFromStatus } from './icecastStatus';
 import type { AudioPlayer, IcyMetadata, MediaItem, PlaybackFailure, PlayerState } from './types';
 import { Feed } from './Feed';
 
+/** How often a plainly played stream's server is asked for the title on air. */
+export const STATUS_POLL_MS = 10_000;
+
+type PlayerModule = typeof import('icecast-metadata-player');
+let playerModule: Promise<PlayerModule> | null = null;
+
+// The library is big and only a listener who plays needs it: it loads on the first play.
+function loadPlayerModule(): Promise<PlayerModule> {
+  playerModule ??= import('icecast-metadata-player').catch((e: unknown) => {
+    playerModule = null;
+    throw e;
+  });
+  return playerModule;
+}
+
+// Streams whose server refused the metadata request (no CORS, or a preflight
+// it never answers): this run plays them plainly at once, without asking again.
+const plainOnly = new Set<string>();
+
 type Session = {
-  player: IcecastMetadataPlayer;
+  url: string;
   audio: HTMLAudioElement;
-  /** Set by our own stop, so the stop event that follows is not a failure. */
+  /** The library, while it plays the stream with in-band titles. */
+  icy: IcecastMetadataPlayer | null;
+  /** The server began to answer the metadata request. */
+  answered: boolean;
+  /** Sound has started. */
+  sounded: boolean;
+  /** Set by our own stop (or a failure), so what follows is not reported again. */
   stopping: boolean;
   lastError: string;
-  /** Settles when the session ends, by failure or by our stop. */
-  ended: Promise<void>;
-  end: () => void;
+  /** Settles when sound starts, or when the session ends. */
+  settled: Promise<void>;
+  settle: () => void;
+  stopStatus: () => void;
 };
 
 /**
- * The browser's stream player: icecast-metadata-player plays the stream and
- * reads its ICY titles on the one connection, in step with the audio; the
- * Media Session API stands in for the notification.
+ * The browser's stream player. Where the server allows it, icecast-metadata-player
+ * plays the stream and reads its ICY titles on the one connection, in step with
+ * the audio. Where the metadata request cannot be made, the same media element
+ * plays the stream plainly, and the titles come from the server's Icecast status
+ * when it offers one. The Media Session API stands in for the notification.
  */
 export function createAudioPlayer(): AudioPlayer {
   let state: PlayerState = { playing: false, processingState: 'idle' };
@@ -35,16 +65,43 @@ export function createAudioPlayer(): AudioPlayer {
     states.add(next);
   };
 
+  const current = (s: Session) => session === s && !s.stopping;
+
   const fail = (s: Session, kind: PlaybackFailure['kind']) => {
-    if (session !== s || s.stopping) return;
-    s.stopping = true;
-    s.end();
-    void s.player.stop().catch(() => undefined);
+    if (!current(s)) return;
+    end(s);
     setState({ playing: false, processingState: 'idle' });
     failures.add({ kind, message: s.lastError || (kind === 'ended' ? 'The stream ended' : 'Playback failed') });
   };
 
-  const open = (): Session => {
+  const sounding = (s: Session) => {
+    if (!current(s)) return;
+    s.sounded = true;
+    s.settle();
+    setState({ playing: true, processingState: 'ready' });
+  };
+
+  /** Ends a session: its library, its element and its status polling. */
+  const end = (s: Session): Promise<void> => {
+    s.stopping = true;
+    s.settle();
+    s.stopStatus();
+    const icy = s.icy;
+    s.icy = null;
+    s.audio.pause();
+    if (!icy) {
+      // Without a source and a load, the element would go on downloading the stream.
+      s.audio.removeAttribute('src');
+      s.audio.load();
+      return Promise.resolve();
+    }
+    return icy
+      .stop()
+      .catch(() => undefined)
+      .then(() => icy.detachAudioElement());
+  };
+
+  const newAudio = (): HTMLAudioElement => {
     const audio = new Audio();
     audio.volume = volume;
     // The library starts the element before giving it a source and never
@@ -59,10 +116,80 @@ export function createAudioPlayer(): AudioPlayer {
       volume = audio.volume;
       volumes.add(volume);
     });
+    return audio;
+  };
+
+  /** Plays through the element alone: no ICY header, so no preflight and no CORS needed. */
+  const playPlainly = (s: Session) => {
+    const { audio } = s;
+    audio.addEventListener('playing', () => sounding(s));
+    audio.addEventListener('error', () => {
+      s.lastError ||= audio.error?.message || 'The stream could not be played';
+      fail(s, 'error');
+    });
+    audio.addEventListener('ended', () => fail(s, 'ended'));
+    audio.src = s.url;
+    audio.play().catch((e: unknown) => {
+      // A source that fails also fires "error"; anything else (a refused autoplay) ends here.
+      if (!(e instanceof DOMException && e.name === 'NotSupportedError')) {
+        s.lastError = String(e);
+        fail(s, 'error');
+      }
+    });
+    s.stopStatus = pollStatus(s);
+  };
+
+  /** Titles from the server's Icecast status; without one, the bar shows "Streaming Live". */
+  const pollStatus = (s: Session): (() => void) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    let offered = false;
+    let last: string | undefined;
+    const show = (title: string) => {
+      if (title === last) return;
+      last = title;
+      metadata.add({ info: { title } });
+    };
+    const tick = async () => {
+      let title: string | null = null;
+      try {
+        const res = await fetch(statusAddressFor(s.url), { cache: 'no-store' });
+        if (res.ok) title = titleFromStatus(await res.json(), s.url);
+      } catch {
+        title = null;
+      }
+      if (stopped || !current(s)) return;
+      if (title !== null) {
+        offered = true;
+        show(title);
+      } else if (!offered) {
+        show('');
+        return;
+      }
+      timer = setTimeout(() => void tick(), STATUS_POLL_MS);
+    };
+    void tick();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  };
+
+  const playWithIcy = async (s: Session) => {
+    // Started inside the tap, before the library has loaded, so the browser lets it sound.
+    void s.audio.play();
+    let Player: PlayerModule['default'];
+    try {
+      Player = (await loadPlayerModule()).default;
+    } catch {
+      if (current(s)) playPlainly(s);
+      return;
+    }
+    if (!current(s)) return;
     // Titles come decoded as windows-1252 so the bytes can be recovered and
     // read by our own rules (UTF-8 first, Latin-1 otherwise).
-    const player = new IcecastMetadataPlayer(url!, {
-      audioElement: audio,
+    const player = new Player(s.url, {
+      audioElement: s.audio,
       metadataTypes: ['icy'],
       icyCharacterEncoding: 'windows-1252',
       playbackMethod: 'mediasource',
@@ -70,37 +197,52 @@ export function createAudioPlayer(): AudioPlayer {
       // Reconnecting is the radio's decision, not the library's.
       retryTimeout: 0,
       enableLogging: false,
+      onStreamStart: () => {
+        s.answered = true;
+      },
+      // A stream that ends before any sound (a 200 with no bytes) would leave the library waiting for ever.
+      onStreamEnd: () => {
+        if (!s.sounded) fail(s, 'ended');
+      },
       onMetadata: (meta: StreamFields) => {
-        if (session !== s) return;
+        if (!current(s)) return;
         const raw = Object.entries(meta).map(([k, v]) => `${k}='${String(v)}';`).join('');
         const fields = parseIcyMetadata(decodeIcyText(windows1252Bytes(raw)));
         metadata.add({ info: { title: fields.StreamTitle, url: fields.StreamUrl } });
       },
-      onPlay: () => {
-        if (session === s && !s.stopping) setState({ playing: true, processingState: 'ready' });
-      },
-      onError: (message) => {
+      onPlay: () => sounding(s),
+      onError: (message, error) => {
         s.lastError = String(message);
+        // The server did answer, with an error status: the stream is refused, not the metadata.
+        if (error?.name === 'HTTP Response Error') s.answered = true;
       },
-      onStop: () => fail(s, 'ended'),
+      onStop: () => {
+        if (!current(s)) return;
+        if (s.answered) {
+          fail(s, 'ended');
+          return;
+        }
+        // The metadata request could not be made: the same element plays the stream plainly, now.
+        plainOnly.add(s.url);
+        s.icy = null;
+        player.detachAudioElement();
+        playPlainly(s);
+      },
     });
-    let end = () => undefined as void;
-    const ended = new Promise<void>((resolve) => (end = resolve));
-    const s: Session = { player, audio, stopping: false, lastError: '', ended, end };
-    audio.addEventListener('error', () => {
-      if (state.processingState === 'ready') fail(s, 'error');
+    s.icy = player;
+    s.audio.addEventListener('error', () => {
+      if (s.icy && state.processingState === 'ready') fail(s, 'error');
     });
-    return s;
+    player.play().catch((e: unknown) => {
+      s.lastError = String(e);
+      fail(s, 'error');
+    });
   };
 
   const close = async () => {
     const s = session;
     session = null;
-    if (!s) return;
-    s.stopping = true;
-    s.end();
-    await s.player.stop().catch(() => undefined);
-    s.player.detachAudioElement();
+    if (s) await end(s);
   };
 
   const showMediaItem = (media: MediaItem) => {
@@ -133,17 +275,22 @@ export function createAudioPlayer(): AudioPlayer {
 
     async play() {
       if (!url) return;
-      if (session?.player.state === 'playing' || session?.player.state === 'loading') return;
-      await close();
-      session = open();
+      if (session && current(session)) return;
+      const previous = session;
+      session = null;
+      if (previous) void end(previous);
+      let settle = () => undefined as void;
+      const settled = new Promise<void>((resolve) => (settle = resolve));
+      const s: Session = {
+        url, audio: newAudio(), icy: null, answered: false, sounded: false, stopping: false, lastError: '',
+        settled, settle, stopStatus: () => undefined,
+      };
+      session = s;
       setState({ playing: true, processingState: 'loading' });
-      const s = session;
-      // The library's play waits for sound; a stream that never starts ends the session instead.
-      const started = s.player.play().catch((e: unknown) => {
-        s.lastError = String(e);
-        fail(s, 'error');
-      });
-      await Promise.race([started, s.ended]);
+      if (plainOnly.has(url)) playPlainly(s);
+      else void playWithIcy(s);
+      // Resolves when sound starts; a stream that never starts ends the session instead.
+      await s.settled;
     },
 
     async stop() {
@@ -155,6 +302,15 @@ export function createAudioPlayer(): AudioPlayer {
     async seek() {
       // A live stream has no position; playing again joins the live edge.
     },
+
+    setVolume(next) {
+      volume = next;
+      if (session) session.audio.volume = next;
+      else volumes.add(next);
+    },
+
+    // The page's own timers keep running while it plays.
+    onTick: () => () => undefined,
 
     updateMediaItem(media) {
       showMediaItem(media);

@@ -42,6 +42,14 @@ export type AudioPlayer = {
   /** Playing turns false at once; the source stays set. */
   stop(): Promise<void>;
   seek(positionMs: number): Promise<void>;
+  /** 0 to 1, for this and every later source; the volume feed reports it. */
+  setVolume(volume: number): void;
+  /**
+   * The player's own clock: a tick about once a second while a source is
+   * loaded, from the audio service, so it keeps coming with the screen off.
+   * A player whose host keeps its timers running may never tick.
+   */
+  onTick(listener: () => void): Unsubscribe;
   /** Shows a new title and cover in the notification without touching playback. */
   updateMediaItem(item: MediaItem): void;
   release(): void;

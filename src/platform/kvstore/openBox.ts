@@ -1,5 +1,6 @@
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
+import { closeOnPageHide, storageMode } from '../sqlite/storageGate';
 import type { KeyValueBox } from './types';
 
 const boxes = new Map<string, KeyValueBox>();
@@ -21,10 +22,41 @@ function answerWithin<T>(work: Promise<T>): Promise<T> {
 export function openBox(name: string): KeyValueBox {
   let box = boxes.get(name);
   if (!box) {
-    box = sqliteBox(new SQLiteStorage(name));
+    box = gatedBox(name);
     boxes.set(name, box);
   }
   return box;
+}
+
+/**
+ * The box on disk once this page may use storage (see storageGate); while
+ * another tab holds it, a box in memory for this page.
+ */
+function gatedBox(name: string): KeyValueBox {
+  const ready = storageMode().then((mode) => {
+    if (mode === 'memory') return memoryBox();
+    const storage = new SQLiteStorage(name);
+    closeOnPageHide(() => storage.closeAsync());
+    return sqliteBox(storage);
+  });
+  return {
+    get: async (key) => (await ready).get(key),
+    set: async (key, value) => (await ready).set(key, value),
+    remove: async (key) => (await ready).remove(key),
+    has: async (key) => (await ready).has(key),
+    clear: async () => (await ready).clear(),
+  };
+}
+
+function memoryBox(): KeyValueBox {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+    has: async (key) => values.has(key),
+    clear: async () => values.clear(),
+  };
 }
 
 export function sqliteBox(storage: SQLiteStorage): KeyValueBox {

@@ -1,20 +1,23 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from './IconButton';
-import { colors, headerStyle } from './theme';
+import { appBarStyle, colors } from './theme';
 
-type Props = { title?: string; trailing?: ReactNode };
+type Props = {
+  /** A small title in the bar, when the page has one. */
+  title?: string;
+  /** The bar's own small title shows once the page's large title has folded away. */
+  titleOpacity?: Animated.AnimatedInterpolation<number>;
+  trailing?: ReactNode;
+};
 
-/**
- * A pushed page's header: the way back, the large title (when it has one) and
- * any trailing buttons. It scrolls with the page, and keeps clear of the status bar.
- */
-export function PageHeader({ title, trailing }: Props) {
+/** A pushed page's bar: the way back, a small title and any trailing buttons; it keeps clear of the status bar. */
+export function PageBar({ title, titleOpacity, trailing }: Props) {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { top } = useSafeAreaInsets();
   return (
@@ -23,14 +26,15 @@ export function PageHeader({ title, trailing }: Props) {
         {navigation.canGoBack() ? (
           <HeaderButton label="Back" icon="arrow-back" onPress={() => navigation.goBack()} testID="back-button" />
         ) : null}
-        <View style={styles.spacer} />
+        <Animated.Text
+          style={[appBarStyle, styles.title, titleOpacity ? { opacity: titleOpacity } : null]}
+          numberOfLines={1}
+          aria-hidden
+        >
+          {title ?? ''}
+        </Animated.Text>
         {trailing}
       </View>
-      {title !== undefined ? (
-        <Text style={[headerStyle, styles.title]} accessibilityRole="header" numberOfLines={2}>
-          {title}
-        </Text>
-      ) : null}
     </View>
   );
 }
@@ -54,6 +58,5 @@ export function HeaderButton({ label, icon, onPress, testID }: HeaderButtonProps
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.page },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  spacer: { flex: 1 },
-  title: { paddingHorizontal: 16, paddingBottom: 12 },
+  title: { flex: 1, marginLeft: 6 },
 });

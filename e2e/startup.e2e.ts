@@ -1,0 +1,72 @@
+import type { Route } from 'playwright-core';
+
+import { waitForBoot, withApp } from './harness';
+
+// What the first load costs: fonts never hold the first paint, each file
+// comes once, and the pages behind the menu come only when opened.
+
+const app = withApp({ station: { clock: '2026-12-21T07:30:00+01:00' } });
+
+const FONT = /\.(ttf|otf|woff2?)(\?|$)/;
+
+test('text is drawn in the fallback font while the font files are held back, and swaps to them when they come', async () => {
+  const page = await app.newPage({ width: 390, height: 844 });
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(FONT, (route) => (holding ? held.push(route) : route.continue()));
+
+  await page.goto(app.run.url, { waitUntil: 'load' });
+  await waitForBoot(page);
+  await page.waitForFunction(() => (document.querySelector('[data-testid="on-air-card"]')?.textContent ?? '').includes('Morning Drive'));
+  expect(held.length).toBeGreaterThan(0);
+  const textFaces = await page.evaluate(() =>
+    [...document.fonts].filter((f) => /OpenSans|Poppins|DarkerGrotesque/.test(f.family)).map((f) => `${f.family} ${f.display}`),
+  );
+  expect(textFaces.length).toBeGreaterThan(0);
+  expect(textFaces.filter((f) => !f.endsWith(' swap'))).toEqual([]);
+
+  holding = false;
+  for (const route of held) await route.continue();
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  expect(await page.evaluate(() => document.fonts.check('16px "OpenSans-Bold"'))).toBe(true);
+  expect(app.pageErrors(page)).toEqual([]);
+  // Its later fetches would count against the next test.
+  await page.context().close();
+});
+
+test('a cold start fetches each font file once', async () => {
+  const before = app.run.web.requestLog();
+  const page = await app.openApp({ width: 390, height: 844 });
+  await page.getByTestId('on-air-card').getByText('Morning Drive').waitFor();
+  // The news cards bring the last face in; a start whose news cannot be read still counts the rest.
+  await page
+    .getByTestId('post-card')
+    .first()
+    .waitFor({ timeout: 15000 })
+    .catch(() => undefined);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  await page.waitForLoadState('networkidle');
+  const fonts = Object.entries(app.run.web.requestLog())
+    .filter(([path]) => FONT.test(path))
+    .map(([path, n]) => [path, n - (before[path] ?? 0)] as const);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter(([, n]) => n > 1)).toEqual([]);
+});
+
+test('a page behind the menu is fetched when first opened, and then shows', async () => {
+  const page = await app.openApp({ width: 390, height: 844 });
+  await page.getByTestId('on-air-card').waitFor();
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\.js(\?|$)/.test(n)));
+  const before = await scripts();
+  expect(before.some((s) => /SchedulePage/.test(s))).toBe(false);
+
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu').getByText('Daily Schedule').click();
+  await page.getByTestId('schedule-page').getByRole('heading', { name: 'Weekly Schedule' }).waitFor();
+  expect((await scripts()).some((s) => /SchedulePage/.test(s))).toBe(true);
+  expect(app.pageErrors(page)).toEqual([]);
+});

@@ -1,0 +1,32 @@
+import { Asset } from 'expo-asset';
+
+import type { FontSources, UseFontsReady } from './types';
+
+const registered = new Set<string>();
+
+function uriOf(source: FontSources[string]): string | null {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string') return source.uri;
+  return null;
+}
+
+/**
+ * Registers each family once with the browser. The browser fetches a file
+ * only when text first asks for that family, and draws the text in the
+ * fallback font until it arrives, so fonts never hold back the first paint.
+ */
+export function registerFonts(sources: FontSources): void {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return;
+  for (const [family, source] of Object.entries(sources)) {
+    const uri = uriOf(source);
+    if (registered.has(family) || !uri) continue;
+    registered.add(family);
+    document.fonts.add(new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' }));
+  }
+}
+
+export const useFontsReady: UseFontsReady = (sources) => {
+  registerFonts(sources);
+  return true;
+};

@@ -1,0 +1,5 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootComponent } from './types';
+
+export const GestureRoot: GestureRootComponent = GestureHandlerRootView;

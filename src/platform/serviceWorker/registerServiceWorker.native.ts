@@ -1,0 +1,2 @@
+/** A phone installs the app itself: nothing to register. */
+export function registerServiceWorker(): void {}
