@@ -7,6 +7,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDemoStation, type DemoStation, type DemoStationOptions } from '../demo-station';
+import { serveRadioPage, type RadioPageKind } from './radioPage/serveRadioPage';
 import { serveStatic, type StaticServer } from './staticServer';
 import { exportWebBuild, PLACEHOLDER_STATION, ROOT } from './webBuild';
 
@@ -65,12 +66,15 @@ export interface OpenOptions extends PageOptions {
   path?: string;
 }
 
-export interface AppRun {
+/** What a run serves to the browser: the web build, or a bare page of the app's parts. */
+type Served = { url: string; close(): Promise<void> };
+
+export interface AppRun<Web extends Served = StaticServer> {
   /** The web app's address. */
   url: string;
   /** The run's own demo station (in-process: faults, clock, request log). */
   station: DemoStation;
-  web: StaticServer;
+  web: Web;
   browser: Browser;
   /** A fresh page in its own browser context (its own storage). */
   newPage(options?: PageOptions): Promise<Page>;
@@ -97,8 +101,19 @@ function assertBaked(dir: string): void {
 export async function startApp(options: AppRunOptions = {}): Promise<AppRun> {
   const dir = await webBuildDir();
   assertBaked(dir);
+  return startRun(options, (station) => serveStatic(dir, { replace: [PLACEHOLDER_STATION, station.url] }));
+}
+
+/** The live player on a bare page (see radioPage/), over the run's own demo station and stream. */
+export function startRadioPage(kind: RadioPageKind, options: AppRunOptions = {}): Promise<AppRun<Served>> {
+  return startRun(options, (station) =>
+    serveRadioPage({ siteBaseUrl: station.url, artworkSearchUrl: `${station.url}/search` }, kind),
+  );
+}
+
+async function startRun<Web extends Served>(options: AppRunOptions, serve: (station: DemoStation) => Promise<Web>): Promise<AppRun<Web>> {
   const station = await startDemoStation(options.station);
-  const web = await serveStatic(dir, { replace: [PLACEHOLDER_STATION, station.url] });
+  const web = await serve(station);
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   const errors = new WeakMap<Page, string[]>();
@@ -119,7 +134,7 @@ export async function startApp(options: AppRunOptions = {}): Promise<AppRun> {
     return page;
   };
 
-  const run: AppRun = {
+  const run: AppRun<Web> = {
     url: web.url,
     station,
     web,
@@ -152,14 +167,25 @@ export async function startApp(options: AppRunOptions = {}): Promise<AppRun> {
  * For a flow file: starts an app run before its tests and ends it after them.
  * Read the run from the returned object inside tests (`app.run.station`, ...).
  */
-export function withApp(options: AppRunOptions = {}): { readonly run: AppRun } & Omit<AppRun, 'url' | 'station' | 'web' | 'browser'> {
-  let current: AppRun | undefined;
-  const get = (): AppRun => {
+export function withApp(options: AppRunOptions = {}): FlowRun<AppRun> {
+  return withRun(() => startApp(options));
+}
+
+/** As withApp, for a flow over the bare radio page instead of the web build. */
+export function withRadioPage(kind: RadioPageKind, options: AppRunOptions = {}): FlowRun<AppRun<Served>> {
+  return withRun(() => startRadioPage(kind, options));
+}
+
+type FlowRun<Run extends AppRun<Served>> = { readonly run: Run } & Omit<AppRun<Served>, 'url' | 'station' | 'web' | 'browser'>;
+
+function withRun<Run extends AppRun<Served>>(start: () => Promise<Run>): FlowRun<Run> {
+  let current: Run | undefined;
+  const get = (): Run => {
     if (!current) throw new Error('The app run starts in beforeAll; use it inside tests');
     return current;
   };
   beforeAll(async () => {
-    current = await startApp(options);
+    current = await start();
   });
   afterAll(async () => {
     await current?.close();

@@ -1,35 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDemoStation, type DemoStation } from '../demo-station';
-import { ARTIFACTS, launchChromium } from './harness';
-import { serveRadioPage, type RadioPage } from './radioPage/serveRadioPage';
+import { ARTIFACTS, withRadioPage } from './harness';
 
 // The player bar and the live button as the listener sees them, drawn by
 // react-native-web on a bare page, over the real player and the demo stream.
 
-let station: DemoStation;
-let radioPage: RadioPage;
-let browser: Browser;
+const radio = withRadioPage('bar', { station: { titleIntervalMs: 2500 } });
 const errors: string[] = [];
 
-beforeAll(async () => {
-  station = await startDemoStation({ titleIntervalMs: 2500 });
-  radioPage = await serveRadioPage({ siteBaseUrl: station.url, artworkSearchUrl: `${station.url}/search` }, 'bar');
-  browser = await launchChromium();
-}, 60000);
-
-afterAll(async () => {
-  await browser?.close();
-  await radioPage?.close();
-  await station?.close();
-});
-
-beforeEach(() => station.clearFaults());
+beforeEach(() => radio.run.station.clearFaults());
 
 async function open(): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 420, height: 260 } })).newPage();
+  const page = await radio.newPage({ width: 420, height: 260 });
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(radioPage.url);
+  await page.goto(radio.run.url);
   return page;
 }
 
@@ -45,7 +29,7 @@ test('play shows "Loading...", then each title with its cover; pause stops the s
   const live = page.getByRole('button', { name: 'Play live' });
   await live.waitFor();
 
-  station.setFault('stream', { delayMs: 1500 });
+  radio.run.station.setFault('stream', { delayMs: 1500 });
   await live.click();
   await page.getByText('Loading...').waitFor();
   await shot(page, 'player-bar-loading');
@@ -76,19 +60,19 @@ test('a stream that stays down shows a reconnect, then "Try Again", which starts
   await page.getByRole('button', { name: 'Play live' }).click();
   await page.getByText('Now Playing').waitFor({ timeout: 15000 });
 
-  station.dropStreamAfter(16000);
+  radio.run.station.dropStreamAfter(16000);
   await page.getByText('Loading...').waitFor({ timeout: 10000 });
   await page.getByText('Try Again').waitFor({ timeout: 40000 });
   await shot(page, 'player-bar-error');
 
-  station.dropStreamAfter(null);
+  radio.run.station.dropStreamAfter(null);
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText('Now Playing').waitFor({ timeout: 15000 });
   expect(errors).toEqual([]);
 }, 90000);
 
 test('the live button shows the station fetch error in its place', async () => {
-  station.setFault('station', { status: 500 });
+  radio.run.station.setFault('station', { status: 500 });
   const page = await open();
   await page.getByText('Exception: Failed').waitFor();
   expect(await page.getByRole('button').count()).toBe(0);

@@ -1,34 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { startDemoStation, type DemoStation } from '../demo-station';
-import { launchChromium } from './harness';
-import { serveRadioPage, type RadioPage } from './radioPage/serveRadioPage';
+import { startRadioPage, withRadioPage } from './harness';
 
 // The live player in Chromium against the demo station's stream: the real
 // RadioBloc over the browser audio adapter, on a bare page that shows what
 // the player bar would (the bar's own drawing is covered by its Jest tests).
 
-let station: DemoStation;
-let radioPage: RadioPage;
-let browser: Awaited<ReturnType<typeof launchChromium>>;
+const radio = withRadioPage('player', { station: { titleIntervalMs: 2500 } });
 const errors: string[] = [];
 
-beforeAll(async () => {
-  station = await startDemoStation({ titleIntervalMs: 2500 });
-  radioPage = await serveRadioPage({ siteBaseUrl: station.url, artworkSearchUrl: `${station.url}/search` });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await radioPage?.close();
-  await station?.close();
-});
-
 async function openPlayer(): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const page = await radio.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(radioPage.url);
+  await page.goto(radio.run.url);
   await page.locator('#ready', { hasText: 'ready' }).waitFor();
   return page;
 }
@@ -38,7 +22,7 @@ const stateIs = (page: Page, text: string, timeout = 15000) =>
   page.waitForFunction((t) => document.getElementById('state')?.textContent === t, text, { timeout });
 
 test('plays the stream, follows its titles with their covers, and stops', async () => {
-  station.clearFaults();
+  radio.run.station.clearFaults();
   const page = await openPlayer();
   await page.click('#play');
   await stateIs(page, 'PlayingState true');
@@ -54,7 +38,7 @@ test('plays the stream, follows its titles with their covers, and stops', async 
     const img = document.getElementById('cover') as HTMLImageElement;
     return img.src.includes('/images/covers/') && img.complete && img.naturalWidth > 0 ? img.src : null;
   }, undefined, { timeout: 15000 });
-  expect(await cover.jsonValue()).toContain(station.url);
+  expect(await cover.jsonValue()).toContain(radio.run.station.url);
 
   // The notification follows the stream: the title on screen is its artist, with that cover.
   const session = await page.waitForFunction(() => {
@@ -66,7 +50,7 @@ test('plays the stream, follows its titles with their covers, and stops', async 
   expect((await session.jsonValue())?.album).toBe('Corvane');
 
   // Each distinct title is looked up once.
-  const lookups = Object.entries(station.requestLog()).filter(([k]) => k.startsWith('/search?'));
+  const lookups = Object.entries(radio.run.station.requestLog()).filter(([k]) => k.startsWith('/search?'));
   expect(lookups.every(([, n]) => n === 1)).toBe(true);
 
   await page.click('#play');
@@ -76,39 +60,39 @@ test('plays the stream, follows its titles with their covers, and stops', async 
 });
 
 test('a dropped stream is joined again at the live edge', async () => {
-  station.clearFaults();
+  radio.run.station.clearFaults();
   const page = await openPlayer();
   await page.click('#play');
   await stateIs(page, 'PlayingState true');
-  station.resetLog();
+  radio.run.station.resetLog();
 
-  station.dropStreamAfter(1);
+  radio.run.station.dropStreamAfter(1);
   await stateIs(page, 'LoadingState');
-  station.dropStreamAfter(null);
+  radio.run.station.dropStreamAfter(null);
   await stateIs(page, 'PlayingState true');
   const states = await log(page);
   expect(states.slice(states.indexOf('PlayingState true') + 1).filter((s) => s === 'player.play')).toHaveLength(1);
-  expect(station.requestLog()['/stream']).toBeGreaterThanOrEqual(1);
+  expect(radio.run.station.requestLog()['/stream']).toBeGreaterThanOrEqual(1);
   await page.click('#play');
   expect(errors).toEqual([]);
 });
 
 test('a stream that stays down is tried three times, then "Try Again" starts it', async () => {
-  station.clearFaults();
+  radio.run.station.clearFaults();
   const page = await openPlayer();
   await page.click('#play');
   await stateIs(page, 'PlayingState true');
-  station.resetLog();
+  radio.run.station.resetLog();
 
   // Every connection, open or new, is now cut after about a second of audio.
-  station.dropStreamAfter(16000);
+  radio.run.station.dropStreamAfter(16000);
   await stateIs(page, 'ErrorState', 40000);
   const states = await log(page);
   const afterDrop = states.slice(states.indexOf('PlayingState true') + 1);
   expect(afterDrop.filter((s) => s === 'player.play')).toHaveLength(3);
-  expect(station.requestLog()['/stream']).toBeGreaterThanOrEqual(3);
+  expect(radio.run.station.requestLog()['/stream']).toBeGreaterThanOrEqual(3);
 
-  station.dropStreamAfter(null);
+  radio.run.station.dropStreamAfter(null);
   await page.click('#play');
   await stateIs(page, 'PlayingState true');
   expect(errors).toEqual([]);
@@ -116,11 +100,10 @@ test('a stream that stays down is tried three times, then "Try Again" starts it'
 
 test('every title of the stream arrives as sent: non-ASCII, apostrophe, ampersand, "" and "Unknown"', async () => {
   // Longer than the two seconds between the stream's metadata blocks, so no title is skipped.
-  const fast = await startDemoStation({ titleIntervalMs: 2500 });
-  const fastPage = await serveRadioPage({ siteBaseUrl: fast.url, artworkSearchUrl: `${fast.url}/search` });
+  const fast = await startRadioPage('player', { station: { titleIntervalMs: 2500 } });
   try {
-    const page = await (await browser.newContext()).newPage();
-    await page.goto(fastPage.url);
+    const page = await fast.newPage();
+    await page.goto(fast.url);
     await page.locator('#ready', { hasText: 'ready' }).waitFor();
     await page.click('#play');
     const wanted = ['Lumen Harbor - Night Train', 'Salt & Pepper Trio - Blue Hour', "The Quiet Ones - Don't Look Back", 'Zoë Brånd - Café Été', '', 'Unknown'];
@@ -132,27 +115,26 @@ test('every title of the stream arrives as sent: non-ASCII, apostrophe, ampersan
       wanted,
       { timeout: 45000 },
     );
-    const searches = Object.keys(fast.requestLog()).filter((k) => k.startsWith('/search?'));
+    const searches = Object.keys(fast.station.requestLog()).filter((k) => k.startsWith('/search?'));
     expect(searches).toContain('/search?term=Salt%20%26%20Pepper%20Trio%20-%20Blue%20Hour&limit=1');
     expect(searches.length).toBe(new Set(searches).size);
   } finally {
-    await fastPage.close();
     await fast.close();
   }
 }, 90000);
 
 test('a stream that answers with an error from the start ends in "Try Again" after three tries', async () => {
-  station.clearFaults();
-  station.setFault('stream', { status: 503 });
-  station.resetLog();
+  radio.run.station.clearFaults();
+  radio.run.station.setFault('stream', { status: 503 });
+  radio.run.station.resetLog();
   const page = await openPlayer();
   await page.click('#play');
   await stateIs(page, 'ErrorState', 30000);
   // The first try and three reconnects.
   const states = await log(page);
   expect(states.filter((s) => s === 'player.play')).toHaveLength(4);
-  expect(station.requestLog()['/stream']).toBeGreaterThanOrEqual(4);
+  expect(radio.run.station.requestLog()['/stream']).toBeGreaterThanOrEqual(4);
   expect(states).not.toContain('PlayingState true');
-  station.clearFaults();
+  radio.run.station.clearFaults();
   expect(errors).toEqual([]);
 }, 60000);

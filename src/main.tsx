@@ -7,9 +7,9 @@ import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
 import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker';
 import { MyApp } from './shell/MyApp';
-import { settings } from './shell/settings';
+import { settings } from './common/settings';
 import { SettingsController, SettingsService } from './shell/SettingsController';
-import { colors } from './shell/theme';
+import { colors } from './ui/theme';
 
 let shown: SettingsController | null = null;
 const whenShown = new Set<() => void>();

@@ -5,11 +5,9 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { LiveFab } from '../../src/radio/LiveFab';
 import { PlayerComponent } from '../../src/radio/PlayerComponent';
 import { CacheBox, setCacheBox } from '../../src/data/CacheBox';
-import { HttpCached } from '../../src/data/HttpCached';
-import { RadioBloc } from '../../src/radio/RadioBloc';
-import { RadioRepository } from '../../src/radio/RadioRepository';
+import { SharedObjectsProvider, SharedRegistry } from '../../src/common/SharedRegistry';
+import { newRadioBloc, RadioBloc } from '../../src/radio/RadioBloc';
 import { RecentlyPlayed } from '../../src/radio/RecentlyPlayed';
-import { SharedObjectsProvider, SharedRegistry } from '../../src/shell/SharedObjects';
 
 // The page keeps its response cache in memory; the app's box is on disk.
 const memory = new Map<string, string>();
@@ -24,7 +22,7 @@ setCacheBox(
 );
 
 const registry: SharedRegistry = new SharedRegistry()
-  .register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300))))
+  .register(RadioBloc, () => newRadioBloc())
   .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()));
 
 function Page() {

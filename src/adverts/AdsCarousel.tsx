@@ -1,7 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { usePageFocused } from './usePageFocused';
+import { nativeDriver } from '../platform/animation/nativeDriver';
 
 const TURN_INTERVAL_MS = 5000;
 const TURN_DURATION_MS = 800;
@@ -10,7 +11,6 @@ const ITEM_SHARE = 0.4;
 /** Slots drawn each side of the current one: enough to cover the edges while turning. */
 const REACH = 2;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * Props for an item's pressable: a finger down holds the turning, a drag is not
@@ -50,7 +50,7 @@ export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID 
   const [held, setHeld] = useState(false);
   // The web still delivers a click at the end of a mouse drag over an item.
   const [dragged, setDragged] = useState(false);
-  const focused = usePageFocused();
+  const focused = useIsFocused();
   const itemWidth = width * ITEM_SHARE;
   const laidOut = width > 0;
 

@@ -1,6 +1,6 @@
 import { HttpCached } from '../data/HttpCached';
-import { freshCacheBox, json, scriptedSite } from '../data/testing/scriptedSite';
-import { AdsCubit } from './AdsCubit';
+import { freshCacheBox, json, scriptedSite } from '../testing/scriptedSite';
+import { ADS_TIME_TO_LIVE_SECONDS, AdsCubit } from './AdsCubit';
 import { AdsRepository } from './AdsRepository';
 import { AdsLoaded, type AdsState } from './AdsState';
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
   site.answer = json(ads);
 });
 
-const repository = () => new AdsRepository(HttpCached.withTimeToLive(1500, site.fetch));
+const repository = () => new AdsRepository(HttpCached.withTimeToLive(ADS_TIME_TO_LIVE_SECONDS, site.fetch));
 
 function subject() {
   const cubit = new AdsCubit(repository());

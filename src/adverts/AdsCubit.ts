@@ -1,5 +1,6 @@
+import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
-import type { AdsRepository } from './AdsRepository';
+import { AdsRepository } from './AdsRepository';
 import { AdsEmptyState, AdsError, AdsInitial, AdsLoaded, AdsLoading, type AdsState } from './AdsState';
 
 /** Turns one fetch of the adverts into states for the carousel section. */
@@ -19,4 +20,12 @@ export class AdsCubit extends StateHolder<AdsState> {
       this.emitIfOpen(new AdsError());
     }
   }
+}
+
+/** The adverts' answer stays good for 25 minutes. */
+export const ADS_TIME_TO_LIVE_SECONDS = 1500;
+
+/** An adverts holder over its own repository and response-cache client. */
+export function newAdsCubit(fetchImpl?: Fetch): AdsCubit {
+  return new AdsCubit(new AdsRepository(HttpCached.withTimeToLive(ADS_TIME_TO_LIVE_SECONDS, fetchImpl)));
 }

@@ -1,4 +1,5 @@
-import { asObject, DecodingError, isAbsent, readInt, readString, type JsonObject } from '../radio/jsonReading';
+import { readFeaturedImage } from '../common/featuredMedia';
+import { DecodingError, readInt, readString, type JsonObject } from '../data/jsonReading';
 
 /** One of the station's adverts: its link and the address of its thumbnail. */
 export class Adverts {
@@ -15,26 +16,10 @@ export class Adverts {
     if (id === undefined) throw new DecodingError('"id" is missing');
     const adlink = readString(json, 'adlink');
     if (adlink === undefined) throw new DecodingError('"adlink" is missing');
-    return new Adverts(id, adlink, readThumbnail(json));
+    return new Adverts(id, adlink, readFeaturedImage(json, 'thumbnail') ?? undefined);
   }
 
   toJson(): JsonObject {
     return { id: this.id, adlink: this.adlink };
   }
-}
-
-// _embedded → wp:featuredmedia → [0] → media_details → sizes → thumbnail → source_url
-function readThumbnail(json: JsonObject): string | undefined {
-  const embedded = json._embedded;
-  if (isAbsent(embedded)) return '';
-  const media = asObject(embedded, '"_embedded"')['wp:featuredmedia'];
-  if (isAbsent(media)) return '';
-  if (!Array.isArray(media)) throw new DecodingError('"wp:featuredmedia" is not a list');
-  let step: unknown = media[0];
-  for (const key of ['media_details', 'sizes', 'thumbnail']) {
-    if (isAbsent(step)) return undefined;
-    step = asObject(step, `the parent of "${key}"`)[key];
-  }
-  if (isAbsent(step)) return undefined;
-  return readString(asObject(step, '"thumbnail"'), 'source_url');
 }

@@ -3,11 +3,10 @@ import { NavigationContext } from '@react-navigation/native';
 import type { ComponentType, ContextType, ReactNode } from 'react';
 import { Linking } from 'react-native';
 
-import { CacheBox, setCacheBox } from '../data/CacheBox';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { Adverts } from './Adverts';
 import { openAdvert } from './openAdvert';
 import { RadioAds } from './RadioAds';
+import { freshCacheBox } from '../testing/scriptedSite';
 
 const media = (url: string) => ({ 'wp:featuredmedia': [{ media_details: { sizes: { thumbnail: { source_url: url } } } }] });
 const threeAds = [
@@ -21,10 +20,7 @@ let opened: string[];
 const realFetch = global.fetch;
 
 beforeEach(async () => {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   answer = threeAds;
   opened = [];
   global.fetch = jest.fn(async () => new Response(JSON.stringify(answer), { status: 200 })) as typeof fetch;
@@ -55,7 +51,32 @@ describe('openAdvert', () => {
   });
 });
 
-async function shown({ fakeTimers = false, wrapper }: { fakeTimers?: boolean; wrapper?: ComponentType<{ children: ReactNode }> } = {}) {
+/** The page the section sits on, in or out of focus. */
+function pageNavigation() {
+  let focused = true;
+  const listeners = new Set<() => void>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (_: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
+  const setFocused = (value: boolean) =>
+    act(() => {
+      focused = value;
+      for (const listener of listeners) listener();
+    });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+  );
+  return { wrapper, setFocused };
+}
+
+async function shown({
+  fakeTimers = false,
+  wrapper = pageNavigation().wrapper,
+}: { fakeTimers?: boolean; wrapper?: ComponentType<{ children: ReactNode }> } = {}) {
   render(<RadioAds />, { wrapper });
   await screen.findByTestId('radio-ads');
   if (fakeTimers) jest.useFakeTimers();
@@ -84,7 +105,7 @@ describe('RadioAds', () => {
     ['a malformed advert', [...threeAds, { id: 74 }]],
   ])('takes no room for %s', async (_, body) => {
     answer = body;
-    render(<RadioAds />);
+    render(<RadioAds />, { wrapper: pageNavigation().wrapper });
     await waitFor(() => expect(global.fetch).toHaveBeenCalled());
     await settle();
     expect(screen.toJSON()).toBeNull();
@@ -130,24 +151,8 @@ describe('RadioAds', () => {
   });
 
   it('does not turn while another page covers the home page', async () => {
-    let focused = true;
-    const listeners = new Set<() => void>();
-    const navigation = {
-      isFocused: () => focused,
-      addListener: (_: string, listener: () => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
-    const setFocused = (value: boolean) =>
-      act(() => {
-        focused = value;
-        for (const listener of listeners) listener();
-      });
-    await shown({
-      fakeTimers: true,
-      wrapper: ({ children }) => <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>,
-    });
+    const { wrapper, setFocused } = pageNavigation();
+    await shown({ fakeTimers: true, wrapper });
     act(() => jest.advanceTimersByTime(3000));
     setFocused(false);
     act(() => jest.advanceTimersByTime(20000));

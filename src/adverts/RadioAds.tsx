@@ -1,32 +1,21 @@
-import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
-import { colors, headerStyle } from '../shell/theme';
+import { colors, headerStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { AdsCarousel, type ItemPress } from './AdsCarousel';
-import { AdsCubit } from './AdsCubit';
-import { AdsRepository } from './AdsRepository';
+import { newAdsCubit, type AdsCubit } from './AdsCubit';
 import { AdsLoaded } from './AdsState';
 import type { Adverts } from './Adverts';
 import { openAdvert } from './openAdvert';
-
-/** The adverts answer stays good for 25 minutes. */
-const ADS_TIME_TO_LIVE_SECONDS = 1500;
 
 /**
  * The home page's adverts as a turning carousel. It fetches once, when first
  * shown, and takes no room until there is at least one advert.
  */
 export function RadioAds() {
-  const [_bloc] = useState(() => new AdsCubit(new AdsRepository(HttpCached.withTimeToLive(ADS_TIME_TO_LIVE_SECONDS))));
-
-  // Before paint, so the holder's initial state is never on screen.
-  useLayoutEffect(() => {
-    void _bloc.fetchAds();
-  }, [_bloc]);
-
+  const _bloc = useOwnHolder(newAdsCubit, (bloc) => void bloc.fetchAds());
   return <AdsStates bloc={_bloc} />;
 }
 

@@ -1,4 +1,4 @@
-import { launchURL } from '../shell/launchURL';
+import { launchURL } from '../common/launchURL';
 import type { Adverts } from './Adverts';
 
 /** Opens an advert's link in another app; an advert without a link opens an empty mail message. */

@@ -1,4 +1,5 @@
 import type { KeyValueBox } from '../platform/kvstore/types';
+import { isJsonObject } from './jsonReading';
 
 /** One cache record; member order is part of the stored format. */
 export type CacheRecordMap = {
@@ -20,10 +21,8 @@ export class CacheRecord {
   }
 
   static fromMap(map: unknown): CacheRecord {
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-      throw new TypeError('cache record is not an object');
-    }
-    const { key, object, date } = map as Record<string, unknown>;
+    if (!isJsonObject(map)) throw new TypeError('cache record is not an object');
+    const { key, object, date } = map;
     if (typeof key !== 'string') throw new TypeError('"key" is not a string');
     if (typeof date !== 'number' || !Number.isSafeInteger(date) || Math.abs(date) > 8.64e15) {
       throw new TypeError('"date" is not an integer in range');

@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { PostNotifier } from '../shell/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
+import { PostNotifier } from '../common/changeNotifiers';
+import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
 import { CategorisedPost } from './CategorisedPost';
-import { json, postJson, resetNews, site, siteFetch, unreachable } from './newsTestKit';
+import { postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
+import { json } from '../testing/scriptedSite';
 import { NO_NEWS_TEXT } from './newsTexts';
 
 jest.mock('@react-navigation/native', () => ({

@@ -1,27 +1,21 @@
-import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { PostNotifier } from '../shell/changeNotifiers';
-import { useWatchedNotifier } from '../shell/SharedObjects';
-import { bodyStyle } from '../shell/theme';
+import { PostNotifier } from '../common/changeNotifiers';
+import { useWatchedNotifier } from '../common/SharedRegistry';
+import { useOwnHolder } from '../common/useOwnHolder';
+import { bodyStyle } from '../ui/theme';
 import { NO_NEWS_TEXT } from './newsTexts';
 import { PostBox } from './PostBox';
 import { PostListShimmer } from './PostComponent';
-import { PostCubit } from './PostCubit';
-import { PostRepository } from './PostRepository';
+import { newPostCubit, type PostCubit } from './PostCubit';
 import { EmptyState, PostError, PostLoaded, PostLoading } from './PostState';
 import { useScheduledRead } from './useScheduledRead';
 
 /** The stored posts of one category, newest first. */
 export function CategorisedPost({ categoryId }: { categoryId: number }) {
   useWatchedNotifier(PostNotifier);
-  const [postCubit] = useState(() => new PostCubit(new PostRepository(HttpCached.withTimeToLive(60))));
-  // Before paint, so the holder's initial state is never on screen.
-  useLayoutEffect(() => {
-    void postCubit.fetchPosts();
-  }, [postCubit]);
+  const postCubit = useOwnHolder(newPostCubit, (cubit) => void cubit.fetchPosts());
   useScheduledRead(postCubit);
   return <CategorisedPostStates postCubit={postCubit} categoryId={categoryId} />;
 }

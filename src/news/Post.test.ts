@@ -1,8 +1,8 @@
-import { IsoDateTime } from '../radio/IsoDateTime';
+import { IsoDateTime } from '../data/IsoDateTime';
 import { Post, PROTECTED_POST_TEXT } from './Post';
-import { postJson, withMedia } from './newsTestKit';
+import { postJson, withMedia } from '../testing/newsTestKit';
 import { WpCategory } from './WpCategory';
-import { decodeEntities, htmlToText } from '../shell/htmlText';
+import { decodeEntities, htmlToText } from '../common/htmlText';
 
 describe('Post.fromJson', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
@@ -40,6 +40,10 @@ describe('Post.fromJson', () => {
     ['no content object', { content: null }],
     ['a non-integer category', { categories: [2, '3'] }],
     ['a date that is not a date', { date: 'yesterday' }],
+    // The adverts' walk refuses the same shapes.
+    ['sizes that is a list', { _embedded: withMedia([] as unknown as Record<string, unknown>) }],
+    ['a first medium that is a text', { _embedded: { 'wp:featuredmedia': ['x'] } }],
+    ['a number source_url', { _embedded: withMedia({ medium: { source_url: 5 } }) }],
     ['a year past 9999', { date: '+275761-09-13T00:00:00' }],
   ])('fails on %s', (_, extra) => {
     expect(() => Post.fromJson(postJson(1, '2024-05-01T09:30:00', extra))).toThrow();

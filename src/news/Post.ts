@@ -1,5 +1,6 @@
-import { IsoDateTime } from '../radio/IsoDateTime';
-import { DecodingError, asObject, isAbsent, isJsonObject, readInt, readString, type JsonObject } from '../radio/jsonReading';
+import { IsoDateTime } from '../data/IsoDateTime';
+import { readFeaturedImage } from '../common/featuredMedia';
+import { DecodingError, asObject, isAbsent, readInt, readString, type JsonObject } from '../data/jsonReading';
 import type { SqlValue } from '../platform/sqlite/types';
 
 /** A row of the "post" table, columns in their order. */
@@ -38,26 +39,6 @@ function readContent(json: JsonObject): string | null {
   return rendered;
 }
 
-/**
- * "" when the post has no featured media at all; null when it has some but
- * no "medium" size; otherwise that size's address.
- */
-function featuredImage(json: JsonObject): string | null {
-  const embedded = json._embedded;
-  if (isAbsent(embedded)) return '';
-  const media = asObject(embedded, '"_embedded"')['wp:featuredmedia'];
-  if (isAbsent(media)) return '';
-  if (!Array.isArray(media)) throw new DecodingError('"wp:featuredmedia" is not a list');
-  let node: unknown = media[0];
-  for (const key of ['media_details', 'sizes', 'medium', 'source_url']) {
-    if (!isJsonObject(node)) return null;
-    node = node[key];
-  }
-  if (isAbsent(node)) return null;
-  if (typeof node !== 'string') throw new DecodingError('"source_url" is not a string');
-  return node;
-}
-
 /** One article of the site, also a row of the local "post" table. */
 export class Post {
   constructor(
@@ -78,7 +59,7 @@ export class Post {
       date === undefined ? null : IsoDateTime.parse(date),
       readRendered(json, 'title'),
       readContent(json),
-      featuredImage(json),
+      readFeaturedImage(json, 'medium'),
       isAbsent(categories) ? null : readIntList(categories, '"categories"'),
     );
   }

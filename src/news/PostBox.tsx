@@ -1,24 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage, type PageNavigation } from '../shell/pageRoutes';
-import { toTitleCase } from '../shell/stringCasing';
-import { colors, titleStyle } from '../shell/theme';
-import { htmlToText } from '../shell/htmlText';
-import { postPageArgs } from './newsTexts';
+import { colors, titleStyle } from '../ui/theme';
+import { usePostLink } from './newsTexts';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';
 import { PostImage } from './PostImage';
 
 /** One post as a large card; a tap opens the post. */
 export function PostBox({ post }: { post: Post }) {
-  const navigation = useNavigation<PageNavigation>();
-  const title = toTitleCase(htmlToText(post.title ?? ''));
+  const { title, link } = usePostLink(post);
   return (
     <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      onPress={() => pushPage(navigation, 'post', postPageArgs(post))}
+      {...link}
       style={styles.box}
       testID="post-box"
     >

@@ -1,22 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
+import { htmlToText } from '../common/htmlText';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
-import { pushPage, type PageNavigation } from '../shell/pageRoutes';
-import { toTitleCase } from '../shell/stringCasing';
-import { titleStyle } from '../shell/theme';
 import { Shimmer } from '../ui/Shimmer';
+import { titleStyle } from '../ui/theme';
 import { CategoryLoaded } from './CategoryState';
-import { htmlToText } from '../shell/htmlText';
-import { postPageArgs } from './newsTexts';
+import { usePostLink } from './newsTexts';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';
 import { PostImage } from './PostImage';
-import { PostRepository } from './PostRepository';
-import { WpCategoryCubit } from './WpCategoryCubit';
+import { newWpCategoryCubit, type WpCategoryCubit } from './WpCategoryCubit';
 
 /** The post's categories in the site's order, once the card's own holder has them. */
 function CategoryLine({ cubit, ids }: { cubit: WpCategoryCubit; ids: number[] | null }) {
@@ -41,18 +37,11 @@ function CategoryLine({ cubit, ids }: { cubit: WpCategoryCubit; ids: number[] | 
 
 /** One post as a compact row; a tap opens the post. */
 export function PostCard({ post }: { post: Post }) {
-  const navigation = useNavigation<PageNavigation>();
-  const [cubit] = useState(() => {
-    const own = new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60)));
-    void own.fetchWpCategories();
-    return own;
-  });
-  const title = toTitleCase(htmlToText(post.title ?? ''));
+  const cubit = useOwnHolder(newWpCategoryCubit, (own) => void own.fetchWpCategories());
+  const { title, link } = usePostLink(post);
   return (
     <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      onPress={() => pushPage(navigation, 'post', postPageArgs(post))}
+      {...link}
       style={styles.card}
       testID="post-card"
     >

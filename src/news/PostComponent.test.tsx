@@ -3,9 +3,10 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { PostNotifier } from '../shell/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
-import { categoryJson, json, postJson, resetNews, site, siteFetch, unreachable } from './newsTestKit';
+import { PostNotifier } from '../common/changeNotifiers';
+import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { categoryJson, postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
+import { json } from '../testing/scriptedSite';
 import { NO_NEWS_TEXT } from './newsTexts';
 import { PostComponent } from './PostComponent';
 import { PostRepository } from './PostRepository';

@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { PostNotifier } from '../shell/changeNotifiers';
-import { pushPage, type PageNavigation } from '../shell/pageRoutes';
-import { useWatchedNotifier } from '../shell/SharedObjects';
-import { bodyStyle, colors, headerStyle } from '../shell/theme';
+import { PostNotifier } from '../common/changeNotifiers';
+import { pushPage, type PageNavigation } from '../common/pushPage';
+import { useWatchedNotifier } from '../common/SharedRegistry';
+import { useOwnHolder } from '../common/useOwnHolder';
+import { SectionHeading } from '../ui/SectionHeading';
+import { bodyStyle, colors } from '../ui/theme';
 import { NO_NEWS_TEXT } from './newsTexts';
 import type { Post } from './Post';
 import { PostCard } from './PostCard';
-import { PostCubit } from './PostCubit';
-import { PostRepository } from './PostRepository';
+import { newPostCubit, type PostCubit } from './PostCubit';
 import { EmptyState, PostError, PostLoaded, PostLoading } from './PostState';
 import { useScheduledRead } from './useScheduledRead';
 
@@ -36,8 +35,7 @@ export function PostListShimmer() {
 export function PostComponent({ limit }: { limit: number }) {
   // A notification redraws this view, and every build schedules a read.
   useWatchedNotifier(PostNotifier);
-  const [postCubit] = useState(() => new PostCubit(new PostRepository(HttpCached.withTimeToLive(60))));
-  useEffect(() => () => postCubit.close(), [postCubit]);
+  const postCubit = useOwnHolder(newPostCubit, (cubit) => () => cubit.close());
   useScheduledRead(postCubit);
   return <PostComponentStates postCubit={postCubit} limit={limit} />;
 }
@@ -79,14 +77,7 @@ function PostGrid({ posts }: { posts: Post[] }) {
   for (let i = 0; i < posts.length; i += 2) columns.push(posts.slice(i, i + 2));
   return (
     <View testID="post-grid">
-      <View style={styles.heading}>
-        <Text style={[headerStyle, styles.headingText]} numberOfLines={1} ellipsizeMode="tail">
-          Latest News
-        </Text>
-        <Pressable accessibilityRole="button" onPress={() => pushPage(navigation, 'news')} style={styles.viewAll}>
-          <Text style={bodyStyle}>View All</Text>
-        </Pressable>
-      </View>
+      <SectionHeading title="Latest News" onViewAll={() => pushPage(navigation, 'news')} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.grid}>
         {columns.map((column, c) => (
           <View key={c} style={[styles.column, c > 0 ? styles.columnGap : undefined]} testID="post-grid-column">
@@ -110,9 +101,6 @@ const styles = StyleSheet.create({
   gap: { height: 15, justifyContent: 'center' },
   whiteLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white },
   listItem: { paddingHorizontal: 8 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingText: { flexShrink: 1 },
-  viewAll: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   grid: { height: 200, flexGrow: 0 },
   column: { width: 330 },
   columnGap: { marginLeft: 8 },

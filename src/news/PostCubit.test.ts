@@ -2,7 +2,8 @@ import { DatabaseHelper } from '../data/DatabaseHelper';
 import { CategoryError, CategoryLoaded, CategoryLoading, EmptyState as CategoryEmpty } from './CategoryState';
 import { PostCubit } from './PostCubit';
 import { EmptyState, PostError, PostLoaded, PostLoading, type PostState } from './PostState';
-import { categoryJson, forgetResponses, json, postJson, repository, resetNews, site, unreachable } from './newsTestKit';
+import { categoryJson, forgetResponses, postJson, repository, resetNews, site, unreachable } from '../testing/newsTestKit';
+import { json } from '../testing/scriptedSite';
 import { WpCategoryCubit } from './WpCategoryCubit';
 
 beforeEach(resetNews);

@@ -1,7 +1,8 @@
+import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
-import { failureText } from '../radio/AppException';
+import { failureText } from '../data/AppException';
 import type { Post } from './Post';
-import type { PostRepository } from './PostRepository';
+import { PostRepository } from './PostRepository';
 import { EmptyState, PostError, PostInitial, PostLoaded, PostLoading, type PostState } from './PostState';
 
 /** Newest first; an undated post goes last rather than failing the whole list. */
@@ -51,4 +52,12 @@ export class PostCubit extends StateHolder<PostState> {
       this.emitIfOpen(new PostError(failureText(error)));
     }
   }
+}
+
+/** The posts' answer stays good for a minute. */
+export const POSTS_TIME_TO_LIVE_SECONDS = 60;
+
+/** A posts holder over its own repository and response-cache client. */
+export function newPostCubit(fetchImpl?: Fetch): PostCubit {
+  return new PostCubit(new PostRepository(HttpCached.withTimeToLive(POSTS_TIME_TO_LIVE_SECONDS, fetchImpl)));
 }

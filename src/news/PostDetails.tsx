@@ -1,28 +1,25 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFrameKey } from '../shell/FrameKey';
-import { MainLayout } from '../shell/MainLayout';
-import { settings } from '../shell/settings';
-import { colors, titleStyle } from '../shell/theme';
-import { WidgetFromHtml } from '../shell/WidgetFromHtml';
-import { htmlToText } from '../shell/htmlText';
-import { NewsTopBar } from './NewsTopBar';
+import { settings } from '../common/settings';
+import { colors, titleStyle } from '../ui/theme';
+import { WidgetFromHtml } from '../common/WidgetFromHtml';
+import { htmlToText } from '../common/htmlText';
+import { PageBar } from '../ui/PageBar';
 import { PostImage } from './PostImage';
 
 export type PostDetailsArgs = { title: string; content: string; imageUrl: string };
 
 /** One whole post: its picture, its title and its body as HTML. */
 export function PostDetails({ args }: { args: PostDetailsArgs }) {
-  const frameKey = useFrameKey();
   const scroller = useRef<ScrollView>(null);
   const htmlTop = useRef(0);
   const toAnchor = useCallback((y: number) => {
     scroller.current?.scrollTo({ y: htmlTop.current + y, animated: true });
   }, []);
-  const content = (
+  return (
     <View style={styles.page} testID="post-details">
-      <NewsTopBar />
+      <PageBar />
       <ScrollView ref={scroller} style={styles.page}>
         <PostImage url={args.imageUrl} style={styles.image} fallbackFit="cover" />
         {/* Site titles come texturized; shown as text, never as markup. */}
@@ -35,7 +32,6 @@ export function PostDetails({ args }: { args: PostDetailsArgs }) {
       </ScrollView>
     </View>
   );
-  return <MainLayout frameKey={frameKey} content={content} />;
 }
 
 const styles = StyleSheet.create({

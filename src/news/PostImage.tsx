@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { logo } from '../shell/theme';
+import { colors, logo } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 
 type Props = { url: string | null; style: StyleProp<ImageStyle>; fallbackFit?: 'contain' | 'cover' };
@@ -15,5 +15,5 @@ export function PostImage({ url, style, fallbackFit = 'contain' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  onWhite: { backgroundColor: '#FFFFFF' },
+  onWhite: { backgroundColor: colors.white },
 });

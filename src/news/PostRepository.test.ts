@@ -1,5 +1,6 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { categoryJson, forgetResponses, json, postJson, repository, resetNews, site } from './newsTestKit';
+import { categoryJson, forgetResponses, postJson, repository, resetNews, site } from '../testing/newsTestKit';
+import { json } from '../testing/scriptedSite';
 
 beforeEach(resetNews);
 afterAll(() => DatabaseHelper.reset());

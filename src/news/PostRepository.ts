@@ -1,9 +1,9 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import type { HttpCached } from '../data/HttpCached';
 import type { SqlDatabase } from '../platform/sqlite/types';
-import { AppException } from '../radio/AppException';
-import { DecodingError, asObject } from '../radio/jsonReading';
-import { settings } from '../shell/settings';
+import { AppException } from '../data/AppException';
+import { DecodingError, asObject } from '../data/jsonReading';
+import { settings } from '../common/settings';
 import { Post } from './Post';
 import { WpCategory } from './WpCategory';
 

@@ -1,20 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { HttpCached } from '../data/HttpCached';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
-import { useFrameKey } from '../shell/FrameKey';
-import { MainLayout } from '../shell/MainLayout';
-import { colors, headerStyle } from '../shell/theme';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
+import { colors, headerStyle } from '../ui/theme';
 import { CategorisedPost } from './CategorisedPost';
 import { CategoryLoaded } from './CategoryState';
-import { htmlToText } from '../shell/htmlText';
-import { NewsTopBar } from './NewsTopBar';
-import { PostRepository } from './PostRepository';
+import { htmlToText } from '../common/htmlText';
+import { PageBar } from '../ui/PageBar';
 import type { WpCategory } from './WpCategory';
-import { WpCategoryCubit } from './WpCategoryCubit';
+import { newWpCategoryCubit, type WpCategoryCubit } from './WpCategoryCubit';
 
 const TITLE_HEIGHT = 48;
 
@@ -22,20 +19,18 @@ type CategoryRoute = { key: string; title: string; categoryId: number };
 
 /** The news page: one tab per category of the site. */
 export function PostsPageList() {
-  const frameKey = useFrameKey();
-  const [cubit] = useState(() => new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(60))));
-  useEffect(() => {
-    void cubit.fetchWpCategories();
-    return () => cubit.close();
-  }, [cubit]);
-  return <MainLayout frameKey={frameKey} content={<PostsPageStates cubit={cubit} />} />;
+  const cubit = useOwnHolder(newWpCategoryCubit, (own) => {
+    void own.fetchWpCategories();
+    return () => own.close();
+  });
+  return <PostsPageStates cubit={cubit} />;
 }
 
 function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {
   const state = useHolderState(cubit);
   return (
     <View style={styles.page} testID="news-page">
-      <NewsTopBar />
+      <PageBar />
       {state instanceof CategoryLoaded ? (
         <CategoryTabs categories={state.categories} />
       ) : (

@@ -1,4 +1,4 @@
-import { DecodingError, readInt, readString, type JsonObject } from '../radio/jsonReading';
+import { DecodingError, readInt, readString, type JsonObject } from '../data/jsonReading';
 
 /** One category of the site; `name` as the site sends it, entities included. */
 export class WpCategory {

@@ -1,8 +1,9 @@
+import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
 import {
   CategoryError, CategoryInitial, CategoryLoaded, CategoryLoading, EmptyState, type CategoryState,
 } from './CategoryState';
-import type { PostRepository } from './PostRepository';
+import { PostRepository } from './PostRepository';
 
 /** The site's categories for a view. */
 export class WpCategoryCubit extends StateHolder<CategoryState> {
@@ -19,4 +20,12 @@ export class WpCategoryCubit extends StateHolder<CategoryState> {
       this.emitIfOpen(new CategoryError());
     }
   }
+}
+
+/** The categories' answer stays good for a minute. */
+export const CATEGORIES_TIME_TO_LIVE_SECONDS = 60;
+
+/** A categories holder over its own repository and response-cache client. */
+export function newWpCategoryCubit(fetchImpl?: Fetch): WpCategoryCubit {
+  return new WpCategoryCubit(new PostRepository(HttpCached.withTimeToLive(CATEGORIES_TIME_TO_LIVE_SECONDS, fetchImpl)));
 }

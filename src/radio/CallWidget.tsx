@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
-import { colors, fontFamilies } from '../shell/theme';
-import { ContactCubit } from './ContactCubit';
+import { colors, fontFamilies } from '../ui/theme';
+import { newContactCubit } from './ContactCubit';
 import type { ContactModel } from './ContactModel';
 import { ContactLoaded } from './ContactState';
 import { openContactLink } from './openContactLink';
-import { RadioRepository } from './RadioRepository';
 
 /** The contacts whose link is a text in the `tel:` scheme, whatever its case, in order. */
 export function telephoneContacts(contacts: readonly ContactModel[]): ContactModel[] {
@@ -18,10 +16,7 @@ export function telephoneContacts(contacts: readonly ContactModel[]): ContactMod
 
 /** The on-air card's "Call" button: opens the station's first telephone link. */
 export function CallWidget() {
-  const [contactCubit] = useState(() => new ContactCubit(new RadioRepository(HttpCached.withTimeToLive(300))));
-  useEffect(() => {
-    void contactCubit.fetchContacts();
-  }, [contactCubit]);
+  const contactCubit = useOwnHolder(newContactCubit, (cubit) => void cubit.fetchContacts());
   const state = useHolderState(contactCubit);
 
   if (!(state instanceof ContactLoaded)) return null;
@@ -47,5 +42,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44,
     paddingHorizontal: 16, borderRadius: 10, backgroundColor: colors.black,
   },
-  label: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: '#F0EAF8' },
+  label: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14, color: colors.cardText },
 });

@@ -1,26 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { colors } from '../shell/theme';
-import { useHolderPerConnection } from '../shell/useHolderPerConnection';
+import { colors } from '../ui/theme';
+import { useHolderPerConnection } from '../common/useHolderPerConnection';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
-import { ContactCubit } from './ContactCubit';
+import { newContactCubit, type ContactCubit } from './ContactCubit';
 import type { ContactModel } from './ContactModel';
 import { ContactLoaded, ContactLoading } from './ContactState';
 import { openContactLink } from './openContactLink';
-import { RadioRepository } from './RadioRepository';
-
-const newContactCubit = () => new ContactCubit(new RadioRepository(HttpCached.withTimeToLive(300)));
 
 /**
  * The home page's row of contact links. A new holder fetches each time the
  * connection is (again) there; while it is not, the row keeps what it shows.
  */
 export function ContactCard() {
-  const contactCubit = useHolderPerConnection(newContactCubit, (cubit) => void cubit.fetchContacts());
+  const contactCubit = useHolderPerConnection(() => newContactCubit(), (cubit) => void cubit.fetchContacts());
 
   // First drawn while offline: no holder of its own, and the root offers none, so nothing shows.
   return contactCubit ? <ContactStates contactCubit={contactCubit} /> : null;

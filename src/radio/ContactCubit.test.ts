@@ -1,6 +1,6 @@
 import { HttpCached } from '../data/HttpCached';
-import { freshCacheBox, json, scriptedSite } from '../data/testing/scriptedSite';
-import { ContactCubit } from './ContactCubit';
+import { freshCacheBox, json, scriptedSite } from '../testing/scriptedSite';
+import { CONTACTS_TIME_TO_LIVE_SECONDS, ContactCubit } from './ContactCubit';
 import type { ContactState } from './ContactState';
 import { RadioRepository } from './RadioRepository';
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
   site.answer = json(contacts);
 });
 
-const repository = () => new RadioRepository(HttpCached.withTimeToLive(300, site.fetch));
+const repository = () => new RadioRepository(HttpCached.withTimeToLive(CONTACTS_TIME_TO_LIVE_SECONDS, site.fetch));
 
 function subject() {
   const cubit = new ContactCubit(repository());

@@ -1,6 +1,7 @@
+import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
 import { ContactEmptyState, ContactError, ContactInitial, ContactLoaded, ContactLoading, type ContactState } from './ContactState';
-import type { RadioRepository } from './RadioRepository';
+import { RadioRepository } from './RadioRepository';
 
 /** Turns one fetch of the contact links into states for a view. */
 export class ContactCubit extends StateHolder<ContactState> {
@@ -19,4 +20,12 @@ export class ContactCubit extends StateHolder<ContactState> {
       this.emitIfOpen(new ContactError());
     }
   }
+}
+
+/** The contact links' answer stays good for 5 minutes. */
+export const CONTACTS_TIME_TO_LIVE_SECONDS = 300;
+
+/** A contacts holder over its own repository and response-cache client. */
+export function newContactCubit(fetchImpl?: Fetch): ContactCubit {
+  return new ContactCubit(new RadioRepository(HttpCached.withTimeToLive(CONTACTS_TIME_TO_LIVE_SECONDS, fetchImpl)));
 }

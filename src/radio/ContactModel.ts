@@ -1,4 +1,4 @@
-import { DecodingError, isAbsent, isJsonObject, readInt, readRecord, readString, type JsonObject } from './jsonReading';
+import { DecodingError, isAbsent, isJsonObject, readInt, readRecord, readString, type JsonObject } from '../data/jsonReading';
 
 /** A contact's title; kept for the record, the views do not show it. */
 export class Title {

@@ -1,26 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
-import { useShared } from '../shell/SharedObjects';
-import { bodyStyle, colors } from '../shell/theme';
+import { useShared } from '../common/SharedRegistry';
+import { bodyStyle, colors } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 import { RadioBloc } from './RadioBloc';
-import { RadioRepository } from './RadioRepository';
 import { LoadingState, PlayingState } from './RadioState';
 import type { Station } from './Station';
-import { StationCubit } from './StationCubit';
+import { newStationCubit } from './StationCubit';
 import { StationError, StationLoaded } from './StationState';
 import { useRadioState } from './useRadioState';
 
 /** The on-air card's live button, over its own fetch of the station record. */
 export function LiveFab() {
-  const [cubit] = useState(() => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))));
-  useEffect(() => {
-    void cubit.fetchStation();
-  }, [cubit]);
+  const cubit = useOwnHolder(newStationCubit, (own) => void own.fetchStation());
   const state = useHolderState(cubit);
 
   if (state instanceof StationLoaded) return <Fab station={state.station} />;

@@ -5,13 +5,13 @@ import { Animated } from 'react-native';
 
 import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { HttpCached } from '../data/HttpCached';
-import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
+import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import type { NativeChannel } from '../platform/nativeChannel/types';
-import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
-import { settings } from '../shell/settings';
+import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { settings } from '../common/settings';
 import { NowPlayingSheet } from './NowPlayingSheet';
-import { RadioBloc } from './RadioBloc';
+import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
 import { SleepTimer } from './SleepTimer';
@@ -31,7 +31,7 @@ let stationJson: object;
 async function setup() {
   const player = new ScriptedAudioPlayer();
   const lookUps: string[] = [];
-  const repository = new RadioRepository(HttpCached.withTimeToLive(300), async (url) => {
+  const repository = new RadioRepository(HttpCached.withTimeToLive(PLAYER_TIME_TO_LIVE_SECONDS), async (url) => {
     const term = new URL(url).searchParams.get('term') ?? '';
     lookUps.push(term);
     return new Response(JSON.stringify({ results: [{ artworkUrl100: `http://127.0.0.1/${encodeURIComponent(term)}.png` }] }));

@@ -15,24 +15,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState, useNotifier } from '../data/useHolderState';
 import { useEscapeKey } from '../platform/keys/useEscapeKey';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
 import { timeRange } from '../schedule/currentShow';
-import { useShared } from '../shell/SharedObjects';
-import { bodyStyle, colors, fontFamilies, headerStyle, subtitleStyle, titleStyle } from '../shell/theme';
+import { useShared } from '../common/SharedRegistry';
+import { useOwnHolder } from '../common/useOwnHolder';
+import { bodyStyle, colors, fontFamilies, headerStyle, subtitleStyle, titleStyle } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 import { NetworkImage } from '../ui/NetworkImage';
 import { RadioBloc, type NowPlaying } from './RadioBloc';
-import { RadioRepository } from './RadioRepository';
 import { ErrorState, LoadingState, PlayingState } from './RadioState';
 import { isSongTitle, RecentlyPlayed, type PlayedTitle } from './RecentlyPlayed';
 import { shareSong } from './shareSong';
 import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndsIn, type SleepChoice } from './SleepTimer';
 import type { Station } from './Station';
-import { StationCubit } from './StationCubit';
+import { newStationCubit } from './StationCubit';
 import { StationLoaded } from './StationState';
 import { useRadioState } from './useRadioState';
 
@@ -52,7 +51,7 @@ export function countdown(ms: number): string {
 }
 
 // The show's end is judged against the record's own time, so it must be recent.
-const STATION_TIME_TO_LIVE = 60;
+const ON_AIR_TIME_TO_LIVE_SECONDS = 60;
 const DISMISS_DRAG = 120;
 const TWO_COLUMNS_FROM = 720;
 
@@ -169,11 +168,13 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
 
 /** The station record as it stands now, or the player's own until it arrives. */
 function useOnAirStation(bloc: RadioBloc): Station {
-  const [cubit] = useState(() => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE))));
-  useEffect(() => {
-    void cubit.fetchStation();
-    return () => cubit.close();
-  }, [cubit]);
+  const cubit = useOwnHolder(
+    () => newStationCubit(undefined, ON_AIR_TIME_TO_LIVE_SECONDS),
+    (own) => {
+      void own.fetchStation();
+      return () => own.close();
+    },
+  );
   const state = useHolderState(cubit);
   return state instanceof StationLoaded ? state.station : bloc.station;
 }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, logo } from '../shell/theme';
+import { colors, fontFamilies, logo } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
 import { CallWidget } from './CallWidget';
@@ -87,8 +87,8 @@ OnAirCardWidget.shimmerWidget = function shimmerWidget() {
   );
 };
 
-const pictureGrey = '#A5A5A5';
-const cardText = '#F0EAF8';
+const pictureGrey = colors.pictureBackground;
+const cardText = colors.cardText;
 const leftWidth = 160;
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
 import { Onair } from './Onair';
-import { forgetResponses, json, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from './onAirTestKit';
+import { forgetResponses, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
+import { json } from '../testing/scriptedSite';
 import { Station } from './Station';
 import { StationCubit } from './StationCubit';
 

@@ -1,13 +1,9 @@
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { useRegistry } from '../shell/SharedObjects';
-import { useHolderPerConnection } from '../shell/useHolderPerConnection';
+import { useRegistry } from '../common/SharedRegistry';
+import { useHolderPerConnection } from '../common/useHolderPerConnection';
 import { OnAirCardWidget } from './OnAirCardWidget';
-import { RadioRepository } from './RadioRepository';
-import { StationCubit } from './StationCubit';
+import { newStationCubit, StationCubit } from './StationCubit';
 import { StationLoaded, StationLoading } from './StationState';
-
-const newStationCubit = () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300)));
 
 /**
  * The home page's on-air section. A new holder fetches the station each time
@@ -15,7 +11,7 @@ const newStationCubit = () => new StationCubit(new RadioRepository(HttpCached.wi
  */
 export function Onair() {
   const registry = useRegistry();
-  const stationCubit = useHolderPerConnection(newStationCubit, (cubit) => void cubit.fetchStation());
+  const stationCubit = useHolderPerConnection(() => newStationCubit(), (cubit) => void cubit.fetchStation());
 
   // Drawn first while offline: follow the root's holder, which nothing fetches.
   return <OnairStates stationCubit={stationCubit ?? registry.get(StationCubit)} />;

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { HttpCached } from '../data/HttpCached';
-import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
-import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
+import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
+import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
 import { LiveFab } from './LiveFab';
 import { PlayerComponent } from './PlayerComponent';
-import { RadioBloc } from './RadioBloc';
+import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
 import { Station } from './Station';
+import { freshCacheBox } from '../testing/scriptedSite';
 
 const stationJson = {
   broadcast: { current_show: false, next_show: false },
@@ -23,7 +22,7 @@ const realFetch = global.fetch;
 
 function setup() {
   const player = new ScriptedAudioPlayer();
-  const repository = new RadioRepository(HttpCached.withTimeToLive(300), async (url) => {
+  const repository = new RadioRepository(HttpCached.withTimeToLive(PLAYER_TIME_TO_LIVE_SECONDS), async (url) => {
     const term = new URL(url).searchParams.get('term');
     return new Response(JSON.stringify({ results: term === 'With Cover' ? [{ artworkUrl100: 'http://127.0.0.1/c.png' }] : [] }));
   });
@@ -40,10 +39,7 @@ function setup() {
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   siteAnswer = async () => new Response(JSON.stringify(stationJson), { status: 200 });
   global.fetch = jest.fn(() => siteAnswer());
 });

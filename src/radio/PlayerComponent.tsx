@@ -3,8 +3,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyStyle, colors, subtitleStyle, titleStyle } from '../shell/theme';
-import { useShared } from '../shell/SharedObjects';
+import { bodyStyle, colors, subtitleStyle, titleStyle } from '../ui/theme';
+import { useShared } from '../common/SharedRegistry';
 import { BlurBackdrop } from '../ui/BlurBackdrop';
 import { IconButton } from '../ui/IconButton';
 import { NetworkImage } from '../ui/NetworkImage';

@@ -1,6 +1,6 @@
 import { HttpCached } from '../data/HttpCached';
-import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
-import { RadioBloc, type NowPlaying } from './RadioBloc';
+import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
+import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc, type NowPlaying } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import type { RadioState } from './RadioState';
 import { Station } from './Station';
@@ -22,7 +22,7 @@ function setup() {
   artworkRequests = [];
   artworkAnswer = async (term) =>
     new Response(JSON.stringify({ results: term ? [{ artworkUrl100: `http://127.0.0.1/covers/${term.length}.png` }] : [] }));
-  const repository = new RadioRepository(HttpCached.withTimeToLive(300), async (url) => {
+  const repository = new RadioRepository(HttpCached.withTimeToLive(PLAYER_TIME_TO_LIVE_SECONDS), async (url) => {
     const term = new URL(url).searchParams.get('term') ?? '';
     artworkRequests.push(term);
     return artworkAnswer(term);

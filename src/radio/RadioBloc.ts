@@ -1,8 +1,9 @@
+import { HttpCached } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
 import { getClock } from '../platform/clock/clock';
 import { createAudioPlayer } from '../platform/audio/createAudioPlayer';
 import type { AudioPlayer, IcyMetadata, MediaItem, Unsubscribe } from '../platform/audio/types';
-import type { RadioRepository } from './RadioRepository';
+import { RadioRepository } from './RadioRepository';
 import { ErrorState, InitialState, LoadingState, PlayingState, VolumeState, type RadioState } from './RadioState';
 import { Station } from './Station';
 
@@ -306,4 +307,12 @@ function absoluteAddress(text: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The player's station record stays good for 5 minutes. */
+export const PLAYER_TIME_TO_LIVE_SECONDS = 300;
+
+/** The player over its own repository and response-cache client, and the platform's audio player unless given one. */
+export function newRadioBloc(player?: AudioPlayer, options?: RadioBlocOptions): RadioBloc {
+  return new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(PLAYER_TIME_TO_LIVE_SECONDS)), player, options);
 }

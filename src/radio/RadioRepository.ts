@@ -1,17 +1,12 @@
 import type { Fetch, HttpCached } from '../data/HttpCached';
-import { settings } from '../shell/settings';
-import { AppException } from './AppException';
+import { settings } from '../common/settings';
+import { AppException } from '../data/AppException';
 import { ContactModel } from './ContactModel';
-import { DecodingError, isJsonObject, type JsonObject } from './jsonReading';
+import { reasonPhrase } from '../data/HttpResponse';
+import { DecodingError, isJsonObject, objectList, type JsonObject } from '../data/jsonReading';
 import { Station } from './Station';
 
 const plainFetch: Fetch = (url) => fetch(url);
-
-// The cached response keeps no reason phrase, so the usual one stands in for it.
-const REASON_PHRASES: Record<number, string> = {
-  400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 410: 'Gone',
-  429: 'Too Many Requests', 500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout',
-};
 
 /** The live-radio data source: the station record, the contact links and the cover-art look-up. */
 export class RadioRepository {
@@ -32,7 +27,7 @@ export class RadioRepository {
   async fetchContacts(): Promise<ContactModel[]> {
     const response = await this.client.get(`${settings.siteBaseUrl}/wp-json/wp/v2/radio_contact`);
     if (response.statusCode !== 200) {
-      throw new AppException(` ${response.statusCode} - ${REASON_PHRASES[response.statusCode] ?? ''}`);
+      throw new AppException(` ${response.statusCode} - ${reasonPhrase(response.statusCode)}`);
     }
     const json: unknown = JSON.parse(response.body);
     if (!Array.isArray(json)) throw new DecodingError('the contact list is not a JSON array');
@@ -41,10 +36,7 @@ export class RadioRepository {
 
   /** The array's elements as JSON objects; fails on any other element. */
   convertMapList(list: readonly unknown[]): JsonObject[] {
-    return list.map((element, i) => {
-      if (!isJsonObject(element)) throw new DecodingError(`element ${i} is not a JSON object`);
-      return element;
-    });
+    return objectList(list);
   }
 
   /** The first result's cover address for a title, or "" when the search finds nothing. */

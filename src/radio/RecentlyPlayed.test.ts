@@ -1,6 +1,6 @@
-import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
+import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { HttpCached } from '../data/HttpCached';
-import { RadioBloc } from './RadioBloc';
+import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { addPlayed, RECENTLY_PLAYED_LIMIT, RecentlyPlayed, type PlayedTitle } from './RecentlyPlayed';
 
@@ -41,7 +41,7 @@ describe('RecentlyPlayed', () => {
   it("follows the player's titles with the covers of its one look-up per title", async () => {
     const player = new ScriptedAudioPlayer();
     const lookUps: string[] = [];
-    const repository = new RadioRepository(HttpCached.withTimeToLive(300), async (url) => {
+    const repository = new RadioRepository(HttpCached.withTimeToLive(PLAYER_TIME_TO_LIVE_SECONDS), async (url) => {
       const term = new URL(url).searchParams.get('term') ?? '';
       lookUps.push(term);
       return new Response(JSON.stringify({ results: [{ artworkUrl100: `http://x/${term}.png` }] }));

@@ -1,6 +1,6 @@
 import { HttpCached } from '../data/HttpCached';
-import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
-import { RadioBloc } from './RadioBloc';
+import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
+import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { FADE_MS, showEndsIn, SleepTimer, SleepTimerFading, SleepTimerOff, SleepTimerRunning, type Every } from './SleepTimer';
 import { Station } from './Station';
@@ -22,7 +22,7 @@ function station(dateTime: string | null, end: string | null, timezone?: string)
 /** A player on air, an injected clock, and a timer whose ticks the test gives. */
 async function onAir() {
   const player = new ScriptedAudioPlayer();
-  const bloc = new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300), async () => new Response('{"results":[]}')), player, {
+  const bloc = new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(PLAYER_TIME_TO_LIVE_SECONDS), async () => new Response('{"results":[]}')), player, {
     log: () => undefined,
     sleep: async () => undefined,
   });

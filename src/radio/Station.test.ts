@@ -100,5 +100,9 @@ describe('Station.toJson', () => {
     const written = (json.broadcast as { current_show: Record<string, unknown> }).current_show;
     expect(written.date).toBe('2024-03-05');
     expect((written.show as { hosts: unknown[] }).hosts).toEqual([{ name: 'Ana', id: 3 }]);
+    expect(Object.keys(written.show as object)).toEqual([
+      'id', 'name', 'slug', 'url', 'latest', 'website', 'hosts', 'producers', 'genres', 'languages',
+      'avatar_url', 'avatar_id', 'image_id', 'route', 'feed',
+    ]);
   });
 });

@@ -1,12 +1,11 @@
-import type { IsoDateTime } from './IsoDateTime';
+import type { IsoDateTime } from '../data/IsoDateTime';
 import {
   asObject, readBool, readDate, readInt, readList, readRecord, readString, DecodingError, type JsonObject,
-} from './jsonReading';
+  type RecordFields,
+} from '../data/jsonReading';
 
 // Records of the station JSON the site serves; each reader checks every
 // member's type and fails as a whole, and each writer emits every key in order.
-
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
 export class Endpoints {
   readonly station?: string;
@@ -15,7 +14,7 @@ export class Endpoints {
   readonly shows?: string;
   readonly genres?: string;
 
-  constructor(fields: Fields<Endpoints> = {}) {
+  constructor(fields: RecordFields<Endpoints> = {}) {
     Object.assign(this, fields);
   }
 
@@ -40,8 +39,11 @@ export class Endpoints {
   }
 }
 
-/** The short show summary inside the station record. */
-export class Show {
+/**
+ * The fifteen members of a show that the site sends wherever it describes
+ * one: in the station record and in the show details.
+ */
+export abstract class ShowSummary {
   readonly id?: number;
   readonly name?: string;
   readonly slug?: string;
@@ -58,32 +60,8 @@ export class Show {
   readonly route?: string;
   readonly feed?: string;
 
-  constructor(fields: Fields<Show> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): Show {
-    const raw = (v: unknown) => v;
-    return new Show({
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      slug: readString(json, 'slug'),
-      url: readString(json, 'url'),
-      latest: readString(json, 'latest'),
-      website: readString(json, 'website'),
-      hosts: readList(json, 'hosts', raw),
-      producers: readList(json, 'producers', raw),
-      genres: readList(json, 'genres', raw),
-      languages: readList(json, 'languages', raw),
-      avatarUrl: readString(json, 'avatar_url'),
-      avatarId: readString(json, 'avatar_id'),
-      imageId: readString(json, 'image_id'),
-      route: readString(json, 'route'),
-      feed: readString(json, 'feed'),
-    });
-  }
-
-  toJson(): JsonObject {
+  // Written in two runs, so each kind of show can place its own members between them.
+  protected leadingJson(): JsonObject {
     return {
       id: this.id ?? null,
       name: this.name ?? null,
@@ -95,12 +73,55 @@ export class Show {
       producers: [...this.producers],
       genres: [...this.genres],
       languages: [...this.languages],
+    };
+  }
+
+  protected trailingJson(): JsonObject {
+    return {
       avatar_url: this.avatarUrl ?? null,
       avatar_id: this.avatarId ?? null,
       image_id: this.imageId ?? null,
       route: this.route ?? null,
       feed: this.feed ?? null,
     };
+  }
+}
+
+/** Reads a show's fifteen summary members; each kind of show reads its own beside them. */
+export function readShowSummary(json: JsonObject): RecordFields<ShowSummary> {
+  const raw = (v: unknown) => v;
+  return {
+    id: readInt(json, 'id'),
+    name: readString(json, 'name'),
+    slug: readString(json, 'slug'),
+    url: readString(json, 'url'),
+    latest: readString(json, 'latest'),
+    website: readString(json, 'website'),
+    hosts: readList(json, 'hosts', raw),
+    producers: readList(json, 'producers', raw),
+    genres: readList(json, 'genres', raw),
+    languages: readList(json, 'languages', raw),
+    avatarUrl: readString(json, 'avatar_url'),
+    avatarId: readString(json, 'avatar_id'),
+    imageId: readString(json, 'image_id'),
+    route: readString(json, 'route'),
+    feed: readString(json, 'feed'),
+  };
+}
+
+/** The short show summary inside the station record. */
+export class Show extends ShowSummary {
+  constructor(fields: RecordFields<Show> = {}) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Show {
+    return new Show(readShowSummary(json));
+  }
+
+  toJson(): JsonObject {
+    return { ...this.leadingJson(), ...this.trailingJson() };
   }
 }
 
@@ -188,7 +209,7 @@ export class Broadcast {
   readonly currentShow?: CurrentShow;
   readonly nextShow?: NextShow;
 
-  constructor(fields: Fields<Broadcast> = {}) {
+  constructor(fields: RecordFields<Broadcast> = {}) {
     Object.assign(this, fields);
   }
 
@@ -273,7 +294,7 @@ export class Station {
   readonly success?: boolean;
   readonly endpoints?: Endpoints;
 
-  constructor(fields: Fields<Station> = {}) {
+  constructor(fields: RecordFields<Station> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,9 +1,8 @@
-import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { HttpCached, type Fetch } from '../data/HttpCached';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { RadioRepository } from './RadioRepository';
-import { StationCubit } from './StationCubit';
+import { STATION_TIME_TO_LIVE_SECONDS, StationCubit } from './StationCubit';
 import type { StationState } from './StationState';
+import { freshCacheBox } from '../testing/scriptedSite';
 
 let answer: () => Promise<Response>;
 const fetchStub: Fetch = () => answer();
@@ -11,15 +10,12 @@ const json = (body: unknown, status = 200) => async () => new Response(JSON.stri
 const station = { broadcast: { current_show: false, next_show: false }, stream_url: 'http://127.0.0.1/stream' };
 
 beforeEach(async () => {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   answer = json(station);
 });
 
 function subject() {
-  const cubit = new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300, fetchStub)));
+  const cubit = new StationCubit(new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchStub)));
   const seen: StationState[] = [];
   cubit.listen((s) => seen.push(s));
   return { cubit, seen, kinds: () => seen.map((s) => s.kind) };
@@ -66,7 +62,7 @@ describe('StationCubit', () => {
 describe('RadioRepository.fetchArtwork', () => {
   const urls: string[] = [];
   const repository = (body: unknown, status = 200) =>
-    new RadioRepository(HttpCached.withTimeToLive(300), async (url) => {
+    new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS), async (url) => {
       urls.push(url);
       return new Response(JSON.stringify(body), { status });
     });

@@ -1,6 +1,7 @@
+import { failureText } from '../data/AppException';
+import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
-import { failureText } from './AppException';
-import type { RadioRepository } from './RadioRepository';
+import { RadioRepository } from './RadioRepository';
 import { StationError, StationInitial, StationLoaded, StationLoading, type StationState } from './StationState';
 
 /** Turns one fetch of the station record into states for a view. */
@@ -24,4 +25,12 @@ export class StationCubit extends StateHolder<StationState> {
   fetchTodaySchedule(): Promise<void> {
     return this.fetchStation();
   }
+}
+
+/** The station record's answer stays good for 5 minutes. */
+export const STATION_TIME_TO_LIVE_SECONDS = 300;
+
+/** A station holder over its own repository and response-cache client; a view that needs a fresher record names its own time to live. */
+export function newStationCubit(fetchImpl?: Fetch, timeToLiveSeconds = STATION_TIME_TO_LIVE_SECONDS): StationCubit {
+  return new StationCubit(new RadioRepository(HttpCached.withTimeToLive(timeToLiveSeconds, fetchImpl)));
 }

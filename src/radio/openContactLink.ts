@@ -1,4 +1,4 @@
-import { launchURL } from '../shell/launchURL';
+import { launchURL } from '../common/launchURL';
 
 /** Opens a contact's link in another app; a link that is missing or not a text does nothing. */
 export function openContactLink(link: unknown): void {

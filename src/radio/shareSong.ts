@@ -1,5 +1,5 @@
 import type { NativeChannel } from '../platform/nativeChannel/types';
-import { settings } from '../shell/settings';
+import { settings } from '../common/settings';
 import { isSongTitle, STATION_NAME } from './RecentlyPlayed';
 
 /** What sharing the song sends: the title on air, or the station and its site when there is none. */

@@ -1,16 +1,16 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { RadioRepository } from '../radio/RadioRepository';
-import { StationCubit } from '../radio/StationCubit';
+import { nativeDriver } from '../platform/animation/nativeDriver';
+import { newStationCubit, type StationCubit } from '../radio/StationCubit';
 import type { Day } from '../radio/Station';
 import { StationLoaded, StationLoading, type StationState } from '../radio/StationState';
-import type { PageNavigation } from '../shell/pageRoutes';
-import { colors, titleStyle } from '../shell/theme';
+import type { PageNavigation } from '../common/pushPage';
+import { useOwnHolder } from '../common/useOwnHolder';
+import { colors, titleStyle } from '../ui/theme';
 import { entranceInterval, gridColumns } from './lineUpGrid';
 import { LineUpCard } from './LineUpCard';
 import { openShowDetails } from './showArgs';
@@ -29,16 +29,12 @@ function unlessSwiping(isSwiping: () => boolean, open: (() => void) | undefined)
 
 /** One weekday's line-up as a grid of cards that animate in once per view. */
 export function DailyScheduleComponent({ dayName }: { dayName: string }) {
-  const [stationCubit] = useState(() => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))));
+  const stationCubit = useOwnHolder(newStationCubit, (cubit) => {
+    void cubit.fetchStation();
+    return () => cubit.close();
+  });
   const [controller] = useState(() => new Animated.Value(0));
-
-  useLayoutEffect(() => {
-    void stationCubit.fetchStation();
-    return () => {
-      stationCubit.close();
-      controller.stopAnimation();
-    };
-  }, [stationCubit, controller]);
+  useLayoutEffect(() => () => controller.stopAnimation(), [controller]);
 
   return <DayStates dayName={dayName} stationCubit={stationCubit} controller={controller} />;
 }
@@ -62,7 +58,7 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   }, [showsGrid, controller]);
 

@@ -1,8 +1,9 @@
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Day } from '../radio/Station';
-import { bodyStyle, colors, titleStyle } from '../shell/theme';
+import { bodyStyle, colors, titleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
+import { showCardPress } from './showArgs';
 
 type Props = {
   entry: Day;
@@ -28,9 +29,7 @@ export function LineUpCard({ entry, controller, interval, width, onPress }: Prop
   return (
     <Animated.View testID="line-up-cell" style={[styles.cell, { width, opacity: animation, transform: [{ translateX }] }]}>
       <Pressable
-        onPress={onPress}
-        disabled={!onPress}
-        accessibilityRole={onPress ? 'button' : undefined}
+        {...showCardPress(onPress)}
         style={styles.card}
         testID="line-up-card"
       >
@@ -58,7 +57,7 @@ export function LineUpCard({ entry, controller, interval, width, onPress }: Prop
 const styles = StyleSheet.create({
   cell: { height: 165 },
   card: { flex: 1, backgroundColor: colors.panel, borderRadius: 10, padding: 8 },
-  avatar: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  avatar: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
   spacer: { flex: 1 },
   time: { flexDirection: 'row', gap: 5, marginTop: 5 },
 });

@@ -3,15 +3,13 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { getClock } from '../platform/clock/clock';
-import { useFrameKey } from '../shell/FrameKey';
-import { MainLayout } from '../shell/MainLayout';
-import { useResponsive } from '../shell/Responsive';
-import { useShareWidget } from '../shell/ShareWidget';
-import { colors, fontFamilies, headerStyle } from '../shell/theme';
+import { useResponsive } from '../common/Responsive';
+import { useShareWidget } from '../common/ShareWidget';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
+import { HeaderButton, PageBar } from '../ui/PageBar';
+import { colors, fontFamilies, headerStyle } from '../ui/theme';
 import { weekdayIndex } from './currentShow';
 import { DailyScheduleComponent, SwipingContext } from './DailyScheduleComponent';
-import { HeaderButton, PageBar } from './PageHeader';
 
 type DayRoute = { key: string; title: string; dayName: string };
 
@@ -31,7 +29,6 @@ const TAB_OPTIONS = Object.fromEntries(TABS.map((t) => [t.key, { labelStyle: { f
 
 /** The week's line-up, one tab per weekday, opening on today. */
 export function SchedulePage() {
-  const frameKey = useFrameKey();
   const { isMobile } = useResponsive();
   const share = useShareWidget();
   const window = useWindowDimensions();
@@ -61,7 +58,7 @@ export function SchedulePage() {
     );
   };
 
-  const content = (
+  return (
     <View style={styles.page} testID="schedule-page">
       <PageBar
         title="Weekly Schedule"
@@ -107,7 +104,6 @@ export function SchedulePage() {
       {share.element}
     </View>
   );
-  return <MainLayout frameKey={frameKey} content={content} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,19 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Linking, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { settle } from '../radio/onAirTestKit';
-import { json, morningDrive, morningDriveDetails, renderPage, resetSchedule, restoreSchedule, site, stationJson } from './scheduleTestKit';
+import { settle } from '../testing/onAirTestKit';
+import { morningDrive, morningDriveDetails, renderPage, resetSchedule, restoreSchedule, site, stationJson } from '../testing/scheduleTestKit';
+import { json } from '../testing/scriptedSite';
 import { SchedulePage } from './SchedulePage';
 import { ShowDetailsPage } from './ShowDetailsPage';
 
 // The player bar is its own subsystem's; the frame only has to place it.
+// Jest has no native animation driver; a test can have animations run frame by frame in JS.
+let mockJsAnimations = false;
+jest.mock('../platform/animation/nativeDriver', () => ({
+  get nativeDriver() {
+    return !mockJsAnimations;
+  },
+}));
 jest.mock('../radio/PlayerComponent', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { PlayerComponent: () => <T>player</T> };
 });
 // Jest runs without ES-module loading, so the lazy import resolves through require.
-jest.mock('../shell/loadHtmlRenderer', () => ({
+jest.mock('../common/loadHtmlRenderer', () => ({
   loadHtmlRenderer: async () => require('@native-html/render'),
 }));
 
@@ -91,12 +99,11 @@ it('the entrance runs two seconds: five cards start at 0, 0.4, 0.8, 1.2 and 1.6 
   renderPage(() => <SchedulePage />);
   await settle();
   jest.useFakeTimers();
-  // Jest has no native animation driver: run the entrance as the web build does, frame by frame in JS.
-  const os = Platform.OS;
-  Platform.OS = 'web';
+  // Run the entrance as the web build does, frame by frame in JS.
+  mockJsAnimations = true;
   try {
     layOut('Monday');
-    Platform.OS = os;
+    mockJsAnimations = false;
     const opacity = () => screen.getAllByTestId('line-up-cell').map((c) => Number(StyleSheet.flatten(c.props.style).opacity));
     const started: (number | null)[] = [null, null, null, null, null];
     for (let t = 0; t <= 2100; t += 20) {
@@ -112,7 +119,7 @@ it('the entrance runs two seconds: five cards start at 0, 0.4, 0.8, 1.2 and 1.6 
     });
     expect(opacity()).toEqual([1, 1, 1, 1, 1]);
   } finally {
-    Platform.OS = os;
+    mockJsAnimations = false;
     jest.useRealTimers();
   }
 });

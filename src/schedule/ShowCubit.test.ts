@@ -1,7 +1,7 @@
 import { HttpCached } from '../data/HttpCached';
-import { freshCacheBox, json, scriptedSite } from '../data/testing/scriptedSite';
-import { settings } from '../shell/settings';
-import { ShowCubit } from './ShowCubit';
+import { freshCacheBox, json, scriptedSite } from '../testing/scriptedSite';
+import { settings } from '../common/settings';
+import { SHOW_TIME_TO_LIVE_SECONDS, ShowCubit } from './ShowCubit';
 import { Schedule, Show, ShowDetailsModel } from './ShowDetailsModel';
 import { ShowRepository } from './ShowRepository';
 import type { ShowState } from './ShowState';
@@ -69,7 +69,7 @@ beforeEach(async () => {
 });
 
 function subject() {
-  const cubit = new ShowCubit(new ShowRepository(HttpCached.withTimeToLive(1800, site.fetch)));
+  const cubit = new ShowCubit(new ShowRepository(HttpCached.withTimeToLive(SHOW_TIME_TO_LIVE_SECONDS, site.fetch)));
   const seen: ShowState[] = [];
   cubit.listen((s) => seen.push(s));
   return { cubit, seen, kinds: () => seen.map((s) => s.kind) };

@@ -1,5 +1,6 @@
+import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
-import type { ShowRepository } from './ShowRepository';
+import { ShowRepository } from './ShowRepository';
 import { ShowError, ShowInitial, ShowLoaded, ShowLoading, type ShowState } from './ShowState';
 
 /** Turns one fetch of a show's details into states for the details page. */
@@ -19,4 +20,12 @@ export class ShowCubit extends StateHolder<ShowState> {
       this.emitIfOpen(new ShowError());
     }
   }
+}
+
+/** A show's details stay good for 30 minutes. */
+export const SHOW_TIME_TO_LIVE_SECONDS = 1800;
+
+/** A show-details holder over its own repository and response-cache client. */
+export function newShowCubit(fetchImpl?: Fetch): ShowCubit {
+  return new ShowCubit(new ShowRepository(HttpCached.withTimeToLive(SHOW_TIME_TO_LIVE_SECONDS, fetchImpl)));
 }

@@ -1,15 +1,13 @@
-import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { MixedStyleRecord } from '@native-html/render';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { settings } from '../shell/settings';
-import { colors } from '../shell/theme';
-import { WidgetFromHtml } from '../shell/WidgetFromHtml';
+import { settings } from '../common/settings';
+import { useOwnHolder } from '../common/useOwnHolder';
+import { colors } from '../ui/theme';
+import { WidgetFromHtml } from '../common/WidgetFromHtml';
 import { TimelineRow } from '../ui/Timeline';
-import { ShowCubit } from './ShowCubit';
-import { ShowRepository } from './ShowRepository';
+import { newShowCubit, type ShowCubit } from './ShowCubit';
 import { ShowScheduleCard } from './ShowScheduleCard';
 import { ShowLoaded, ShowLoading } from './ShowState';
 
@@ -26,16 +24,15 @@ const CLASSES_STYLES: MixedStyleRecord = {
   },
 };
 
-const DOT_COLOR = '#9E9E9E';
+const DOT_COLOR = colors.grey;
 
 /** A show's description and weekly air times, fetched by its slug. */
 export function ShowDetailsComponant({ slug }: { slug: string }) {
-  const [showCubit] = useState(() => new ShowCubit(new ShowRepository(HttpCached.withTimeToLive(1800))));
-
-  useLayoutEffect(() => {
-    void showCubit.fetchShowByName(slug);
-    return () => showCubit.close();
-  }, [showCubit, slug]);
+  // A page shows one show: its slug never changes while the page is there.
+  const showCubit = useOwnHolder(newShowCubit, (cubit) => {
+    void cubit.fetchShowByName(slug);
+    return () => cubit.close();
+  });
 
   return <ShowDetailsStates showCubit={showCubit} />;
 }

@@ -1,8 +1,5 @@
-import { asObject, readBool, readInt, readList, readString, type JsonObject } from '../radio/jsonReading';
-
-type Fields<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
-
-const raw = (v: unknown) => v;
+import { asObject, readBool, readList, readString, type JsonObject, type RecordFields } from '../data/jsonReading';
+import { readShowSummary, ShowSummary } from '../radio/Station';
 
 /** One weekly air time of a show. */
 export class Schedule {
@@ -11,7 +8,7 @@ export class Schedule {
   readonly end?: string;
   readonly encore?: boolean;
 
-  constructor(fields: Fields<Schedule> = {}) {
+  constructor(fields: RecordFields<Schedule> = {}) {
     Object.assign(this, fields);
   }
 
@@ -30,48 +27,20 @@ export class Schedule {
 }
 
 /** A show as the show-details endpoint describes it, with its description and air times. */
-export class Show {
-  readonly id?: number;
-  readonly name?: string;
-  readonly slug?: string;
-  readonly url?: string;
-  readonly latest?: string;
-  readonly website?: string;
-  readonly hosts: readonly unknown[] = [];
-  readonly producers: readonly unknown[] = [];
-  readonly genres: readonly unknown[] = [];
-  readonly languages: readonly unknown[] = [];
+export class Show extends ShowSummary {
   readonly schedule: readonly Schedule[] = [];
-  readonly avatarUrl?: string;
-  readonly avatarId?: string;
-  readonly imageId?: string;
-  readonly route?: string;
-  readonly feed?: string;
   readonly description?: string;
   readonly excerpt?: string;
 
-  constructor(fields: Fields<Show> = {}) {
+  constructor(fields: RecordFields<Show> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): Show {
     return new Show({
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      slug: readString(json, 'slug'),
-      url: readString(json, 'url'),
-      latest: readString(json, 'latest'),
-      website: readString(json, 'website'),
-      hosts: readList(json, 'hosts', raw),
-      producers: readList(json, 'producers', raw),
-      genres: readList(json, 'genres', raw),
-      languages: readList(json, 'languages', raw),
+      ...readShowSummary(json),
       schedule: readList(json, 'schedule', (v) => Schedule.fromJson(asObject(v, 'an air time'))),
-      avatarUrl: readString(json, 'avatar_url'),
-      avatarId: readString(json, 'avatar_id'),
-      imageId: readString(json, 'image_id'),
-      route: readString(json, 'route'),
-      feed: readString(json, 'feed'),
       description: readString(json, 'description'),
       excerpt: readString(json, 'excerpt'),
     });
@@ -79,22 +48,9 @@ export class Show {
 
   toJson(): JsonObject {
     return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      slug: this.slug ?? null,
-      url: this.url ?? null,
-      latest: this.latest ?? null,
-      website: this.website ?? null,
-      hosts: [...this.hosts],
-      producers: [...this.producers],
-      genres: [...this.genres],
-      languages: [...this.languages],
+      ...this.leadingJson(),
       schedule: this.schedule.map((s) => s.toJson()),
-      avatar_url: this.avatarUrl ?? null,
-      avatar_id: this.avatarId ?? null,
-      image_id: this.imageId ?? null,
-      route: this.route ?? null,
-      feed: this.feed ?? null,
+      ...this.trailingJson(),
       description: this.description ?? null,
       excerpt: this.excerpt ?? null,
     };

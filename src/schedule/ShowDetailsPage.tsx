@@ -1,26 +1,23 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useFrameKey } from '../shell/FrameKey';
-import { MainLayout } from '../shell/MainLayout';
-import type { PageArgs } from '../shell/pageRoutes';
-import { useResponsive } from '../shell/Responsive';
-import { toCapitalized } from '../shell/stringCasing';
-import { colors, headerStyle, titleStyle } from '../shell/theme';
+import type { PageArgs } from '../common/pushPage';
+import { useResponsive } from '../common/Responsive';
+import { toCapitalized } from '../common/stringCasing';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 import { NetworkImage } from '../ui/NetworkImage';
-import { PageBar } from './PageHeader';
+import { PageBar } from '../ui/PageBar';
+import { colors, headerStyle, titleStyle } from '../ui/theme';
 import { ShowDetailsComponant } from './ShowDetailsComponant';
 
 const TITLE_HEIGHT = 48;
 
 /** One show: what the card knew of it at once, then its description and air times from the site. */
 export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
-  const frameKey = useFrameKey();
   const { isMobile } = useResponsive();
   const { name, avatarUrl, slug } = args;
   const title = useCollapsingTitle(TITLE_HEIGHT);
   const heading = toCapitalized(name);
-  const content = (
+  return (
     <View style={styles.page} testID="show-details-page">
       <PageBar title={heading} titleOpacity={title.barTitleOpacity} />
       <CollapsingTitle state={title} title={heading} titleStyle={headerStyle} background={colors.page} testID="show-large-title" />
@@ -48,16 +45,15 @@ export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
       </Animated.ScrollView>
     </View>
   );
-  return <MainLayout frameKey={frameKey} content={content} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flexGrow: 1, paddingBottom: 24 },
-  imageMobile: { margin: 16, borderRadius: 15, overflow: 'hidden', backgroundColor: '#A5A5A5' },
+  imageMobile: { margin: 16, borderRadius: 15, overflow: 'hidden', backgroundColor: colors.pictureBackground },
   imageWide: {
     marginLeft: 15, marginTop: 20, height: 250, width: 250, alignSelf: 'flex-start',
-    borderRadius: 15, overflow: 'hidden', backgroundColor: '#A5A5A5',
+    borderRadius: 15, overflow: 'hidden', backgroundColor: colors.pictureBackground,
   },
   // Sized on the picture itself: the loading spinner's wrapper has no size of its own.
   imageFill: { width: '100%', aspectRatio: 1 },

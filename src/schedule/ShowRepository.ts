@@ -1,7 +1,7 @@
 import type { HttpCached } from '../data/HttpCached';
-import { AppException } from '../radio/AppException';
-import { DecodingError, isJsonObject } from '../radio/jsonReading';
-import { settings } from '../shell/settings';
+import { AppException } from '../data/AppException';
+import { DecodingError, isJsonObject } from '../data/jsonReading';
+import { settings } from '../common/settings';
 import { ShowDetailsModel } from './ShowDetailsModel';
 
 /** The show-details data source, keyed by the show's slug. */

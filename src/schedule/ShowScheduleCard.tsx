@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyStyle, titleStyleDark } from '../shell/theme';
+import { bodyStyle, titleStyleDark } from '../ui/theme';
 import { timeRange } from './currentShow';
 import type { Schedule } from './ShowDetailsModel';
 

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Day } from '../radio/Station';
-import { bodyStyle, colors } from '../shell/theme';
+import { bodyStyle, colors } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
+import { showCardPress } from './showArgs';
 import { timeRange } from './currentShow';
 
 type Props = { entry: Day; isCurrent: boolean; onPress?: () => void };
@@ -13,9 +14,7 @@ export function TodayCard({ entry, isCurrent, onPress }: Props) {
   const name = (entry.show?.name ?? '').toUpperCase();
   return (
     <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
+      {...showCardPress(onPress)}
       accessibilityState={{ selected: isCurrent }}
       testID={isCurrent ? 'today-card-current' : 'today-card'}
       style={[styles.card, isCurrent ? styles.current : styles.other]}
@@ -47,9 +46,9 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     elevation: 2,
   },
-  current: { backgroundColor: colors.page, shadowColor: '#F0EAF8', shadowOpacity: 1 },
+  current: { backgroundColor: colors.page, shadowColor: colors.cardText, shadowOpacity: 1 },
   other: { backgroundColor: colors.panel, shadowColor: colors.page, shadowOpacity: 0.5 },
-  imageBox: { width: '100%', height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: '#A5A5A5' },
+  imageBox: { width: '100%', height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.pictureBackground },
   image: { width: '100%', height: 100 },
   name: { marginTop: 6 },
   time: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', gap: 4 },

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setClock } from '../platform/clock/clock';
-import { forgetResponses, settle } from '../radio/onAirTestKit';
+import { forgetResponses, settle } from '../testing/onAirTestKit';
 import { StationCubit } from '../radio/StationCubit';
 import { StationLoading } from '../radio/StationState';
-import { held, json, renderPage, resetSchedule, restoreSchedule, site, stationJson, week } from './scheduleTestKit';
+import { held, renderPage, resetSchedule, restoreSchedule, site, stationJson, week } from '../testing/scheduleTestKit';
+import { json } from '../testing/scriptedSite';
 import { TodayScheduleComponent } from './TodayScheduleComponent';
 import { TodayScheduleComponent2 } from './TodayScheduleComponent2';
 

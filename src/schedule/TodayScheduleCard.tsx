@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Day } from '../radio/Station';
-import { bodyStyle, titleStyle } from '../shell/theme';
+import { bodyStyle, colors, titleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
+import { showCardPress } from './showArgs';
 import { Shimmer } from '../ui/Shimmer';
 import { timeRange } from './currentShow';
 
@@ -13,9 +14,7 @@ type Props = { entry: Day; onPress?: () => void };
 export function TodayScheduleCard({ entry, onPress }: Props) {
   return (
     <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
+      {...showCardPress(onPress)}
       style={styles.row}
       testID="today-schedule-card"
     >
@@ -51,7 +50,7 @@ TodayScheduleCard.shimmerWidget = function shimmerWidget() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flex: 1, minWidth: 0 },
-  avatar: { width: 65, height: 65, backgroundColor: '#FFFFFF' },
+  avatar: { width: 65, height: 65, backgroundColor: colors.white },
   bar: { backgroundColor: '#9D9D9D', alignSelf: 'stretch' },
   bar16: { height: 16, marginBottom: 4 },
   bar12: { height: 12, marginBottom: 8 },

@@ -6,7 +6,7 @@ import { useHolderState } from '../data/useHolderState';
 import { getClock } from '../platform/clock/clock';
 import type { StationCubit } from '../radio/StationCubit';
 import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
-import { colors } from '../shell/theme';
+import { colors } from '../ui/theme';
 import { TimelineRow } from '../ui/Timeline';
 import { isCurrentShow } from './currentShow';
 import { openShowDetails } from './showArgs';
@@ -15,7 +15,7 @@ import { TodayScheduleCard } from './TodayScheduleCard';
 import { useTodaySchedule } from './useTodaySchedule';
 
 const AMBER = '#FFC107';
-const GREY = '#9E9E9E';
+const GREY = colors.grey;
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4];
 
 /** The right column's line-up of today: a timeline whose current row is amber. */

@@ -7,7 +7,7 @@ import type { Day } from '../radio/Station';
 import type { StationCubit } from '../radio/StationCubit';
 import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
 import { useHolderState } from '../data/useHolderState';
-import { bodyStyle, colors } from '../shell/theme';
+import { bodyStyle, colors } from '../ui/theme';
 import { isCurrentShow } from './currentShow';
 import { openShowDetails } from './showArgs';
 import { TodayCard } from './TodayCard';

@@ -1,6 +1,6 @@
 import type { Day } from '../radio/Station';
-import type { PageArgs, PageNavigation } from '../shell/pageRoutes';
-import { pushPage } from '../shell/pageRoutes';
+import type { PageArgs, PageNavigation } from '../common/pushPage';
+import { pushPage } from '../common/pushPage';
 
 /** What a line-up card hands to the details page; null when the show has no slug to fetch by. */
 export function showArgs(entry: Day): PageArgs['show'] | null {
@@ -13,4 +13,9 @@ export function showArgs(entry: Day): PageArgs['show'] | null {
 export function openShowDetails(navigation: PageNavigation, entry: Day): (() => void) | undefined {
   const args = showArgs(entry);
   return args ? () => pushPage(navigation, 'show', args) : undefined;
+}
+
+/** A show card's press: a button when it opens the show, plain otherwise. */
+export function showCardPress(onPress: (() => void) | undefined) {
+  return { onPress, disabled: !onPress, accessibilityRole: onPress ? 'button' : undefined } as const;
 }

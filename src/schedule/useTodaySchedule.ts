@@ -1,13 +1,9 @@
 import { useState } from 'react';
 
-import { HttpCached } from '../data/HttpCached';
 import { getClock } from '../platform/clock/clock';
-import { RadioRepository } from '../radio/RadioRepository';
-import { StationCubit } from '../radio/StationCubit';
-import { useHolderPerConnection } from '../shell/useHolderPerConnection';
+import { newStationCubit, type StationCubit } from '../radio/StationCubit';
+import { useHolderPerConnection } from '../common/useHolderPerConnection';
 import { weekdayName } from './currentShow';
-
-const newStationCubit = () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300)));
 
 /**
  * Today's line-up sections' running state: the weekday they started on (kept
@@ -19,7 +15,7 @@ export function useTodaySchedule(): { dayOfWeek: string; stationCubit: StationCu
   const [dayOfWeek] = useState(() => weekdayName(new Date(getClock().now())));
   // A holder that is replaced or left behind is closed and drops its answer.
   const stationCubit = useHolderPerConnection(
-    newStationCubit,
+    () => newStationCubit(),
     (cubit) => {
       void cubit.fetchTodaySchedule();
       return () => cubit.close();

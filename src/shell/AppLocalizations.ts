@@ -4,8 +4,6 @@ export type AppLocalizations = { appTitle: string };
 
 const en: AppLocalizations = { appTitle: 'Radio' };
 
-export const supportedLocales = ['en'] as const;
-
 /** Every device language resolves to English, the one supported locale. */
 export function lookupLocalizations(_languageTag?: string): AppLocalizations {
   return en;

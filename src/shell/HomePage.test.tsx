@@ -5,7 +5,7 @@ import { ContactCard } from '../radio/ContactCard';
 import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
 import { VideosComponent } from '../videos/VideosComponent';
-import { pageConfigurations } from './config';
+import { pageConfigurations } from './pageConfigurations';
 import { _buildSliver, _handleRefresh, _sortSections, EmptySection, type RefreshTargets } from './HomePage';
 
 describe('home sections', () => {

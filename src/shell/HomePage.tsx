@@ -1,28 +1,28 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
 import { RadioAds } from '../adverts/RadioAds';
-import { createHomePostCubit } from '../news/homeRefresh';
+import { newPostCubit } from '../news/PostCubit';
 import { PostComponent } from '../news/PostComponent';
 import { ContactCard } from '../radio/ContactCard';
 import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
-import { createHomeVideosCubit } from '../videos/homeRefresh';
+import { newVideosCubit } from '../videos/VideosCubit';
 import { VideosComponent } from '../videos/VideosComponent';
-import { PostNotifier, VideoNotifier } from './changeNotifiers';
-import { pageConfigurations, type PageConfiguration } from './config';
-import { useFrameKey } from './FrameKey';
-import { MainLayout } from './MainLayout';
-import { useResponsive } from './Responsive';
-import { useShareWidget } from './ShareWidget';
-import { useShared } from './SharedObjects';
-import { bodyStyle, colors, headerStyle } from './theme';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
+import { pageConfigurations, type PageConfiguration } from './pageConfigurations';
+import type { FrameKey } from '../common/FrameKey';
+import { useResponsive } from '../common/Responsive';
+import { useShareWidget } from '../common/ShareWidget';
+import { useShared } from '../common/SharedRegistry';
+import { useOwnHolder } from '../common/useOwnHolder';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { HeaderButton } from '../ui/PageBar';
+import { bodyStyle, colors, headerStyle, refreshColors } from '../ui/theme';
 
 /** A copy of the table sorted by `order`, smallest first; the table itself stays as declared. */
 export function _sortSections(configurations: readonly PageConfiguration[] = pageConfigurations): PageConfiguration[] {
@@ -91,15 +91,14 @@ const barHeight = 60;
 const largeTitleHeight = 52;
 
 /** The first page: a collapsing header over the configured sections, refreshed by a pull. */
-export function HomePage() {
-  const frameKey = useFrameKey();
+export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   const postNotifier = useShared(PostNotifier);
   const videoNotifier = useShared(VideoNotifier);
-  const [targets] = useState(() => {
+  // The page's own news and videos holders serve only the refresh.
+  const targets = useOwnHolder(() => {
     let closed = false;
-    // The page's own news and videos holders serve only the refresh.
-    const postCubit = createHomePostCubit();
-    const videosCubit = createHomeVideosCubit();
+    const postCubit = newPostCubit();
+    const videosCubit = newVideosCubit();
     return {
       postCubit,
       videosCubit,
@@ -115,16 +114,14 @@ export function HomePage() {
         closed = false;
       },
     };
+  }, (page) => {
+    page.reopen();
+    void _handleRefresh(page);
+    return () => page.close();
   });
   const [sections] = useState(() => _sortSections());
   const { isDesktop } = useResponsive();
   const share = useShareWidget();
-
-  useEffect(() => {
-    targets.reopen();
-    void _handleRefresh(targets);
-    return () => targets.close();
-  }, [targets]);
 
   // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
@@ -132,11 +129,12 @@ export function HomePage() {
   const { attachScroll, scrollProps, indicator } = usePullToRefresh({
     onRefresh: () => _handleRefresh(targets),
     topOffset: expandedHeight,
+    colors: refreshColors,
   });
 
   const title = useCollapsingTitle(largeTitleHeight);
 
-  const content = (
+  return (
     <View style={styles.page} testID="home-page">
       <Animated.ScrollView
         ref={attachScroll}
@@ -190,29 +188,6 @@ export function HomePage() {
       {share.element}
     </View>
   );
-
-  return <MainLayout frameKey={frameKey} content={content} />;
-}
-
-type HeaderButtonProps = {
-  label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  onPress: () => void;
-  testID: string;
-};
-
-function HeaderButton({ label, icon, onPress, testID }: HeaderButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={26} color={colors.white} />
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -224,6 +199,4 @@ const styles = StyleSheet.create({
   barTitle: { marginLeft: 6, flexShrink: 1 },
   barTitleWide: { marginLeft: 10, flexShrink: 1 },
   spacer: { flex: 1 },
-  headerButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
 });

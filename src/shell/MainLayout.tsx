@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerComponent } from '../radio/PlayerComponent';
 import { RoundedWidget } from '../ui/RoundedWidget';
-import { ConnectionStatusHolder } from './ConnectionStatus';
-import type { FrameKey } from './FrameKey';
+import { ConnectionStatusHolder } from '../common/ConnectionStatus';
+import type { FrameKey } from '../common/FrameKey';
 import { Menu } from './Menu';
-import { useResponsive } from './Responsive';
+import { useResponsive } from '../common/Responsive';
 import { RightSidebar } from './RightSidebar';
-import { useWatchedState } from './SharedObjects';
-import { bodyStyle, colors, subtitleStyle } from './theme';
+import { useWatchedState } from '../common/SharedRegistry';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { bodyStyle, colors, subtitleStyle } from '../ui/theme';
 
 type Props = { frameKey: FrameKey; content: ReactNode };
 

@@ -4,10 +4,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { FrameKey } from './FrameKey';
-import { pushPage, type PageName } from './pageRoutes';
-import { useResponsive } from './Responsive';
-import { colors, fontFamilies } from './theme';
+import type { FrameKey } from '../common/FrameKey';
+import { pushPage, type PageName } from '../common/pushPage';
+import { useResponsive } from '../common/Responsive';
+import { colors, fontFamilies } from '../ui/theme';
 
 /** One menu entry: its icon, its label and the page it opens. */
 export type MenuModel = {

@@ -2,22 +2,23 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setDocumentTitle } from '../platform/documentTitle/setDocumentTitle';
 import { useFontsReady } from '../platform/fonts/useFontsReady';
 import { GestureRoot } from '../platform/gestureRoot/GestureRoot';
 import { pageHistory } from '../platform/pageHistory/pageHistory';
 import { NowPlayingSheet } from '../radio/NowPlayingSheet';
 import { nowPlayingRouteName, nowPlayingScreenOptions } from '../radio/nowPlayingRoute';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
-import { pageRouteName } from './pageRoutes';
-import { pageScreenOptions, PageRoute } from './pages';
-import { initialRoute, routeTable } from './routes';
+import { pageRouteName } from '../common/pushPage';
+import { NamedRoute, pageScreenOptions, PageRoute } from './PageRoute';
+import { initialRoute, routeTable } from './namedRoutes';
 import type { SettingsController } from './SettingsController';
-import { SharedObjectsProvider, type SharedRegistry } from './SharedObjects';
-import { createSharedObjects } from './sharedObjects';
-import { appTheme, colors, fontSources } from './theme';
+import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
+import { createSharedObjects } from './createSharedObjects';
+import { appTheme, colors, fontSources } from '../ui/theme';
 
 const Stack = createStackNavigator();
 
@@ -45,7 +46,7 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
   const fontsReady = useFontsReady(fontSources);
 
   useEffect(() => {
-    if (Platform.OS === 'web') document.title = localizations.appTitle;
+    setDocumentTitle(localizations.appTitle);
   }, [localizations.appTitle]);
 
   return (
@@ -60,8 +61,8 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
               documentTitle={{ formatter: () => localizations.appTitle }}
             >
               <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageScreenOptions}>
-                {Object.entries(routeTable).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
+                {Object.keys(routeTable).map((name) => (
+                  <Stack.Screen key={name} name={name} component={NamedRoute} />
                 ))}
                 {/* Not a named route: the host of every page pushed from inside the app. */}
                 <Stack.Screen name={pageRouteName} component={PageRoute} />

@@ -5,7 +5,7 @@ import { PostComponent } from '../news/PostComponent';
 import { PlayerComponent } from '../radio/PlayerComponent';
 import { TodayScheduleComponent } from '../schedule/TodayScheduleComponent';
 import { VideosComponent } from '../videos/VideosComponent';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 const expandedHeight = 100;
 const collapsedHeight = 64;

@@ -4,12 +4,13 @@ import { Dimensions } from 'react-native';
 
 import { Post } from '../news/Post';
 import { PostCard } from '../news/PostCard';
-import { IsoDateTime } from '../radio/IsoDateTime';
-import { FrameKey } from './FrameKey';
+import { IsoDateTime } from '../data/IsoDateTime';
+import { FrameKey } from '../common/FrameKey';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
-import { SharedObjectsProvider } from './SharedObjects';
-import { createSharedObjects } from './sharedObjects';
+import { Framed } from './PageRoute';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { createSharedObjects } from './createSharedObjects';
 
 // A post dated past what any Date holds: its card throws while drawing the date.
 // The ISO reader refuses such a year now, so the fixture is built directly.
@@ -23,7 +24,7 @@ jest.mock('../news/PostComponent', () => ({
   PostComponent: () => {
     const { PostCard: Card } = jest.requireActual('../news/PostCard');
     const { Post: P } = jest.requireActual('../news/Post');
-    const { IsoDateTime: D } = jest.requireActual('../radio/IsoDateTime');
+    const { IsoDateTime: D } = jest.requireActual('../data/IsoDateTime');
     return <Card post={new P(1, new D(275761, 9, 13), 'Far future', '', null, null)} />;
   },
 }));
@@ -53,7 +54,7 @@ afterEach(() => {
 });
 
 it('a home section that fails to draw shows its own error text; the header and the other sections stay', () => {
-  renderInFrame(<HomePage />);
+  renderInFrame(<Framed page={(frameKey) => <HomePage frameKey={frameKey} />} />);
   expect(screen.getByTestId('section-error-posts')).toHaveTextContent(failure);
   expect(screen.getAllByTestId(/^section-error-/)).toHaveLength(1);
   expect(screen.getByLabelText('More options')).toBeTruthy();

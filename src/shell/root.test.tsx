@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { StateHolder } from '../data/StateHolder';
 import { useAppLocalizations } from './AppLocalizations';
-import { PostNotifier } from './changeNotifiers';
-import { ConnectionStatusHolder, statusFrom } from './ConnectionStatus';
-import { onGenerateRoute } from './routes';
-import { SharedObjectsProvider as SharedObjectsProviderFor, SharedRegistry, useShared } from './SharedObjects';
+import { PostNotifier } from '../common/changeNotifiers';
+import { ConnectionStatusHolder, statusFrom } from '../common/ConnectionStatus';
+import { onGenerateRoute } from './namedRoutes';
+import { SharedObjectsProvider as SharedObjectsProviderFor, SharedRegistry, useShared } from '../common/SharedRegistry';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import type { Reachability } from '../platform/connectivity/types';
 import { startUp } from '../main';

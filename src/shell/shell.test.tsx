@@ -4,17 +4,17 @@ import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 import { useEffect } from 'react';
 
 import type { ConnectivityChecker, Reachability } from '../platform/connectivity/types';
-import { PostNotifier, VideoNotifier } from './changeNotifiers';
-import { ConnectionStatusHolder } from './ConnectionStatus';
-import { FrameKey } from './FrameKey';
+import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
+import { ConnectionStatusHolder } from '../common/ConnectionStatus';
+import { FrameKey } from '../common/FrameKey';
 import { HomePage } from './HomePage';
 import { RightSidebar } from './RightSidebar';
 import { MainLayout } from './MainLayout';
 import { MyApp } from './MyApp';
-import { Responsive } from './Responsive';
+import { Responsive } from '../common/Responsive';
 import { SettingsController, SettingsService } from './SettingsController';
-import { SharedObjectsProvider, type SharedRegistry } from './SharedObjects';
-import { createSharedObjects } from './sharedObjects';
+import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
+import { createSharedObjects } from './createSharedObjects';
 
 // The player bar is its own subsystem's; the frame only has to place it.
 jest.mock('../radio/PlayerComponent', () => {
@@ -173,7 +173,7 @@ describe('HomePage', () => {
     const view = render(
       <SharedObjectsProvider registry={registry}>
         <NavigationContainer>
-          <HomePage />
+          <HomePage frameKey={new FrameKey()} />
         </NavigationContainer>
       </SharedObjectsProvider>,
     );
@@ -252,7 +252,7 @@ describe('collapsing headers', () => {
     render(
       <SharedObjectsProvider registry={registry}>
         <NavigationContainer>
-          <HomePage />
+          <HomePage frameKey={new FrameKey()} />
         </NavigationContainer>
       </SharedObjectsProvider>,
     );

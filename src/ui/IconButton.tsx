@@ -7,6 +7,8 @@ type Props = {
   /** Diameter of the visible circle; the touch target is never below 44. */
   size: number;
   color: ColorValue;
+  /** The circle's colour while pressed; unchanged when not given. */
+  pressedColor?: ColorValue;
   children: ReactNode;
   /** Applies to the visible circle. */
   style?: StyleProp<ViewStyle>;
@@ -16,7 +18,7 @@ type Props = {
 const MIN_TARGET = 44;
 
 /** A round icon-only button with its label for screen readers. */
-export function IconButton({ label, onPress, size, color, children, style, testID }: Props) {
+export function IconButton({ label, onPress, size, color, pressedColor, children, style, testID }: Props) {
   // The target is a real box around the circle: hitSlop is ignored on the web.
   const target = Math.max(size, MIN_TARGET);
   return (
@@ -27,9 +29,17 @@ export function IconButton({ label, onPress, size, color, children, style, testI
       testID={testID}
       style={[styles.target, { width: target, height: target }]}
     >
-      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }, style]}>
-        {children}
-      </View>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.circle,
+            { width: size, height: size, borderRadius: size / 2, backgroundColor: pressed && pressedColor ? pressedColor : color },
+            style,
+          ]}
+        >
+          {children}
+        </View>
+      )}
     </Pressable>
   );
 }

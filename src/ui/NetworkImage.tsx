@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { logo } from '../shell/theme';
+import { colors, logo } from './theme';
 
 type Props = {
   uri: string;
@@ -45,7 +45,7 @@ export function NetworkImage({
       {image}
       {loadedUri === uri ? null : (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" testID="network-image-progress" />
+          <ActivityIndicator color={colors.white} testID="network-image-progress" />
         </View>
       )}
     </View>

@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import { nativeDriver } from '../platform/animation/nativeDriver';
 
 type Props = {
   /** The colour of the placeholder where the highlight is not. */
@@ -28,7 +30,7 @@ export function Shimmer({ baseColor, highlightColor, style, children, periodMs =
         toValue: 1,
         duration: periodMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { nativeDriver } from '../platform/animation/nativeDriver';
 
 type Props = { text: string; style?: StyleProp<TextStyle>; pixelsPerSecond?: number; gap?: number };
 
@@ -20,7 +22,7 @@ export function Ticker({ text, style, pixelsPerSecond = 40, gap = 48 }: Props) {
         toValue: -distance,
         duration: (distance / pixelsPerSecond) * 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { FrameKey } from '../shell/FrameKey';
-import { useResponsive } from '../shell/Responsive';
-import { appBarStyle, colors } from '../shell/theme';
+import type { FrameKey } from '../common/FrameKey';
+import { useResponsive } from '../common/Responsive';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
+import { appBarStyle, colors } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 
 const barHeight = 56;

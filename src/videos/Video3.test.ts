@@ -1,5 +1,5 @@
 import { Video3 } from './Video3';
-import { searchItem } from './videoFixtures';
+import { searchItem } from '../testing/videoFixtures';
 
 describe('Video3', () => {
   it('reads one search item, keeping entities as sent', () => {

@@ -1,4 +1,4 @@
-import { asObject, readString, type JsonObject } from '../radio/jsonReading';
+import { asObject, readString, type JsonObject } from '../data/jsonReading';
 import type { SqlRow, SqlValue } from '../platform/sqlite/types';
 
 /** One video of the channel, as the search answers it and as the "videos" table keeps it. */

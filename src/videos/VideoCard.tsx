@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '../shell/pageRoutes';
-import { toTitleCase } from '../shell/stringCasing';
-import { bodyStyle, colors } from '../shell/theme';
+import { pushPage, type PageNavigation } from '../common/pushPage';
+import { toTitleCase } from '../common/stringCasing';
 import { NetworkImage } from '../ui/NetworkImage';
+import { bodyStyle, colors } from '../ui/theme';
 import type { Video3 } from './Video3';
 import { displayText, getFormattedDate } from './videoText';
 
@@ -17,17 +16,25 @@ export function videoPageArgs(video: Video3): { videoId: string; title: string; 
   return { videoId, title, description };
 }
 
+/** What makes a video card open the player page; a video lacking an argument opens nothing. */
+export function useVideoPress(video: Video3, label: string) {
+  const navigation = useNavigation<PageNavigation>();
+  const args = videoPageArgs(video);
+  return {
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    disabled: args === null,
+    onPress: () => args && pushPage(navigation, 'video', args),
+  } as const;
+}
+
 /** A narrow card of the horizontal row: thumbnail, title and date; a tap plays the video. */
 export function VideoCard({ video }: { video: Video3 }) {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const args = videoPageArgs(video);
   const title = toTitleCase(displayText(video.title));
+  const press = useVideoPress(video, title);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      disabled={args === null}
-      onPress={() => args && pushPage(navigation, 'video', args)}
+      {...press}
       style={styles.card}
       testID="video-card"
     >
@@ -58,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
     boxShadow: '0 0 0.2px 0.2px rgba(33, 34, 45, 0.5)',
   },
-  thumbnail: { backgroundColor: '#A5A5A5', borderRadius: 15, overflow: 'hidden' },
+  thumbnail: { backgroundColor: colors.pictureBackground, borderRadius: 15, overflow: 'hidden' },
   image: { width: '100%', height: 100 },
   gap: { height: 10 },
   title: { padding: 8 },

@@ -1,14 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { pushPage } from '../shell/pageRoutes';
-import { toCapitalized } from '../shell/stringCasing';
-import { bodyStyle, colors, subtitleStyle } from '../shell/theme';
+import { toCapitalized } from '../common/stringCasing';
 import { NetworkImage } from '../ui/NetworkImage';
+import { bodyStyle, colors, subtitleStyle } from '../ui/theme';
 import type { Video3 } from './Video3';
-import { videoPageArgs } from './VideoCard';
+import { useVideoPress } from './VideoCard';
 import { displayText, getFormattedDate } from './videoText';
 
 const THUMB_WIDTH = 120;
@@ -16,7 +13,7 @@ const THUMB_WIDTH = 120;
 /** The shared look of the list cards' thumbnails. */
 export const videoDecoration = StyleSheet.create({
   box: {
-    backgroundColor: '#171821',
+    backgroundColor: colors.page,
     borderRadius: 10,
     boxShadow: '0 5px 3px 1px rgba(0, 0, 0, 0.5)',
     overflow: 'hidden',
@@ -25,16 +22,12 @@ export const videoDecoration = StyleSheet.create({
 
 /** A wide card of the vertical list: thumbnail beside title and date; a tap plays the video. */
 export function VideoListCard({ video }: { video: Video3 }) {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { width: screenWidth } = useWindowDimensions();
-  const args = videoPageArgs(video);
   const title = toCapitalized(displayText(video.title));
+  const press = useVideoPress(video, title);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      disabled={args === null}
-      onPress={() => args && pushPage(navigation, 'video', args)}
+      {...press}
       style={styles.target}
       testID="video-list-card"
     >

@@ -1,8 +1,9 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { settings } from '../shell/settings';
+import { settings } from '../common/settings';
 import { Video3 } from './Video3';
-import { searchAnswer, searchItem, storedVideo } from './videoFixtures';
-import { api, answerJson, newRepository, resetVideoWorld, storedRows } from './videoTestKit';
+import { searchAnswer, searchItem, storedVideo } from '../testing/videoFixtures';
+import { api, newRepository, resetVideoWorld, storedRows } from '../testing/videoTestKit';
+import { json } from '../testing/scriptedSite';
 
 beforeEach(resetVideoWorld);
 afterAll(() => DatabaseHelper.reset());
@@ -22,7 +23,7 @@ describe('VideoRepository.fetchVideosFromApi', () => {
   });
 
   it('keeps the API order', async () => {
-    api.answer = answerJson({ items: [searchItem(2), searchItem(9), searchItem(1)] });
+    api.answer = json({ items: [searchItem(2), searchItem(9), searchItem(1)] });
     expect((await newRepository().fetchVideosFromApi()).map((v) => v.videoId)).toEqual(['vid2', 'vid9', 'vid1']);
   });
 
@@ -31,10 +32,10 @@ describe('VideoRepository.fetchVideosFromApi', () => {
   });
 
   it.each<[string, () => Promise<Response>, string | RegExp]>([
-    ['a 403', answerJson({ error: { code: 403 } }, 403), 'Failed to load videos'],
-    ['a body without items', answerJson({ kind: 'youtube#searchListResponse' }), /items/],
-    ['items that is an object', answerJson({ items: {} }), /items/],
-    ['one item without a snippet', answerJson({ items: [searchItem(1), { id: { videoId: 'x' } }] }), /snippet/],
+    ['a 403', json({ error: { code: 403 } }, 403), 'Failed to load videos'],
+    ['a body without items', json({ kind: 'youtube#searchListResponse' }), /items/],
+    ['items that is an object', json({ items: {} }), /items/],
+    ['one item without a snippet', json({ items: [searchItem(1), { id: { videoId: 'x' } }] }), /snippet/],
     ['a body that is not JSON', async () => new Response('<html>', { status: 200 }), /JSON/],
   ])('fails on %s', async (_, answer, message) => {
     api.answer = answer;
@@ -42,7 +43,7 @@ describe('VideoRepository.fetchVideosFromApi', () => {
   });
 
   it('a refused answer is kept for its time to live: the second fetch fails without a request', async () => {
-    api.answer = answerJson({}, 403);
+    api.answer = json({}, 403);
     await expect(newRepository().fetchVideosFromApi()).rejects.toThrow('Failed to load videos');
     await expect(newRepository().fetchVideosFromApi()).rejects.toThrow('Failed to load videos');
     expect(api.urls).toHaveLength(1);
@@ -84,7 +85,7 @@ describe('VideoRepository over the table', () => {
   });
 
   it('reads a filled answer into rows that read back equal', async () => {
-    api.answer = answerJson(searchAnswer(3));
+    api.answer = json(searchAnswer(3));
     const repository = newRepository();
     const fetched = await repository.fetchVideosFromApi();
     await repository.replaceAllVideos(fetched);

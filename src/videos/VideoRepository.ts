@@ -1,8 +1,8 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import type { HttpCached } from '../data/HttpCached';
-import { AppException } from '../radio/AppException';
-import { DecodingError, isJsonObject } from '../radio/jsonReading';
-import { settings } from '../shell/settings';
+import { AppException } from '../data/AppException';
+import { DecodingError, isJsonObject } from '../data/jsonReading';
+import { settings } from '../common/settings';
 import { Video3 } from './Video3';
 
 const TABLE = 'videos';

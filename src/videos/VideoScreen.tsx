@@ -2,19 +2,17 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { YoutubePlayer } from '../platform/youtubePlayer/YoutubePlayer';
-import { useFrameKey } from '../shell/FrameKey';
-import { MainLayout } from '../shell/MainLayout';
-import { bodyStyle, colors, titleStyle } from '../shell/theme';
+import type { FrameKey } from '../common/FrameKey';
+import { bodyStyle, colors, titleStyle } from '../ui/theme';
 import { CollapsingHeaderPage } from './CollapsingHeaderPage';
 import { displayText } from './videoText';
 
 export type VideoScreenArgs = { videoId: string; title: string; description: string };
 
 /** Plays one video in the embedded player, above its title and description. */
-export function VideoScreen({ args }: { args: VideoScreenArgs }) {
-  const frameKey = useFrameKey();
+export function VideoScreen({ args, frameKey }: { args: VideoScreenArgs; frameKey: FrameKey }) {
   const [width, setWidth] = useState(0);
-  const content = (
+  return (
     <CollapsingHeaderPage title="Veltrin Radio" background={colors.panel} frameKey={frameKey} testID="video-screen">
       <View
         style={styles.player}
@@ -27,7 +25,6 @@ export function VideoScreen({ args }: { args: VideoScreenArgs }) {
       <Text style={[bodyStyle, styles.description]}>{displayText(args.description)}</Text>
     </CollapsingHeaderPage>
   );
-  return <MainLayout frameKey={frameKey} content={content} />;
 }
 
 const styles = StyleSheet.create({

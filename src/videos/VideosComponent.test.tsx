@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { VideoNotifier } from '../shell/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
-import { searchAnswer, storedVideo } from './videoFixtures';
+import { VideoNotifier } from '../common/changeNotifiers';
+import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { searchAnswer, storedVideo } from '../testing/videoFixtures';
 import { Video3 } from './Video3';
 import { VideosComponent } from './VideosComponent';
-import { api, answerJson, apiFetch, newRepository, offline, resetVideoWorld } from './videoTestKit';
+import { api, apiFetch, newRepository, offline, resetVideoWorld } from '../testing/videoTestKit';
+import { json } from '../testing/scriptedSite';
 
 const pushed: unknown[] = [];
 jest.mock('@react-navigation/native', () => ({
@@ -66,7 +67,7 @@ describe('VideosComponent', () => {
   });
 
   it.each<[string, () => Promise<Response>]>([
-    ['no videos anywhere', answerJson({ items: [] })],
+    ['no videos anywhere', json({ items: [] })],
     ['an empty table and no network', offline],
   ])('is blank with %s', async (_, answer) => {
     api.answer = answer;
@@ -86,7 +87,7 @@ describe('VideosComponent', () => {
   });
 
   it('reads the table again when told the stored videos changed', async () => {
-    api.answer = answerJson(searchAnswer(2));
+    api.answer = json(searchAnswer(2));
     const { notifier, wrapper } = shared();
     render(<VideosComponent limit={5} />, { wrapper });
     await settle();

@@ -1,18 +1,18 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Fragment, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HttpCached } from '../data/HttpCached';
 import { useHolderState } from '../data/useHolderState';
-import { VideoNotifier } from '../shell/changeNotifiers';
-import { pushPage } from '../shell/pageRoutes';
-import { useWatchedNotifier } from '../shell/SharedObjects';
-import { bodyStyle, colors, headerStyle } from '../shell/theme';
+import { VideoNotifier } from '../common/changeNotifiers';
+import { pushPage } from '../common/pushPage';
+import { useWatchedNotifier } from '../common/SharedRegistry';
+import { useOwnHolder } from '../common/useOwnHolder';
+import { SectionHeading } from '../ui/SectionHeading';
+import { colors } from '../ui/theme';
 import { VideoCard } from './VideoCard';
 import { VideoListCard } from './VideoListCard';
-import { VideoRepository } from './VideoRepository';
-import { VideosCubit } from './VideosCubit';
+import { newVideosCubit, type VideosCubit } from './VideosCubit';
 import { VideosLoaded, VideosLoading } from './VideosState';
 
 type Props = {
@@ -25,10 +25,8 @@ type Props = {
  * notifier says the stored videos changed.
  */
 export function VideosComponent({ limit }: Props) {
-  const [videosCubit] = useState(() => new VideosCubit(new VideoRepository(HttpCached.withTimeToLive(300))));
+  const videosCubit = useOwnHolder(newVideosCubit, (cubit) => () => cubit.close());
   const notifications = useWatchedNotifier(VideoNotifier);
-
-  useEffect(() => () => videosCubit.close(), [videosCubit]);
 
   // A read when first drawn and after each notification. The holder's own states
   // redraw only the inner view, so they never start another read.
@@ -67,19 +65,12 @@ function VideosStates({ videosCubit, limit }: { videosCubit: VideosCubit; limit:
   const shown = state.videos.slice(0, limit);
   return (
     <View testID="videos-section">
-      <View style={styles.heading}>
-        <Text style={headerStyle} accessibilityRole="header">
-          Latest Videos
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => pushPage(navigation, 'videos')}
-          style={styles.viewAll}
-          testID="videos-view-all"
-        >
-          <Text style={bodyStyle}>View All</Text>
-        </Pressable>
-      </View>
+      <SectionHeading
+        title="Latest Videos"
+        onViewAll={() => pushPage(navigation, 'videos')}
+        viewAllTestID="videos-view-all"
+        style={styles.heading}
+      />
       <ScrollView horizontal style={styles.row} showsHorizontalScrollIndicator={false} testID="videos-row">
         {shown.map((video, i) => (
           <Fragment key={video.videoId ?? `card-${i}`}>
@@ -96,8 +87,7 @@ const styles = StyleSheet.create({
   loading: { padding: 16, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 10 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: colors.panel },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, paddingHorizontal: 8 },
-  viewAll: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  heading: { gap: 10, paddingHorizontal: 8 },
   row: { height: 250, flexGrow: 0 },
   verticalDivider: { width: StyleSheet.hairlineWidth, marginVertical: 16, backgroundColor: colors.panel },
 });

@@ -1,8 +1,9 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { searchAnswer, storedVideo } from './videoFixtures';
+import { searchAnswer, storedVideo } from '../testing/videoFixtures';
 import { VideosCubit } from './VideosCubit';
 import type { VideosState } from './VideosState';
-import { api, answerJson, newRepository, offline, resetVideoWorld, storedRows } from './videoTestKit';
+import { api, newRepository, offline, resetVideoWorld, storedRows } from '../testing/videoTestKit';
+import { json } from '../testing/scriptedSite';
 
 beforeEach(resetVideoWorld);
 afterAll(() => DatabaseHelper.reset());
@@ -35,10 +36,10 @@ describe('VideosCubit.fetchVideos', () => {
   });
 
   it.each<[string, () => Promise<Response>, string[], string[] | null]>([
-    ['with items, shown but not stored', answerJson(searchAnswer(3)), ['VideosLoading', 'VideosLoaded'], ['vid1', 'vid2', 'vid3']],
-    ['with no items', answerJson({ items: [] }), ['VideosLoading', 'VideosEmptyState'], null],
+    ['with items, shown but not stored', json(searchAnswer(3)), ['VideosLoading', 'VideosLoaded'], ['vid1', 'vid2', 'vid3']],
+    ['with no items', json({ items: [] }), ['VideosLoading', 'VideosEmptyState'], null],
     ['offline', offline, ['VideosLoading', 'VideosErrorState'], null],
-    ['refused', answerJson({}, 403), ['VideosLoading', 'VideosErrorState'], null],
+    ['refused', json({}, 403), ['VideosLoading', 'VideosErrorState'], null],
   ])('asks the API for an empty table: %s', async (_, answer, states, videoIds) => {
     api.answer = answer;
     const { cubit, kinds, ids } = subject();
@@ -64,7 +65,7 @@ describe('VideosCubit.fetchVideos', () => {
 describe('VideosCubit.handleRefresh', () => {
   it('fetches from the API, replaces the table and shows what it fetched', async () => {
     await store(7);
-    api.answer = answerJson(searchAnswer(3));
+    api.answer = json(searchAnswer(3));
     const { cubit, kinds, ids } = subject();
     await cubit.handleRefresh();
     expect(kinds()).toEqual(['VideosLoading', 'VideosLoaded']);
@@ -82,9 +83,9 @@ describe('VideosCubit.handleRefresh', () => {
   });
 
   it.each<[string, () => Promise<Response>]>([
-    ['refused', answerJson({}, 403)],
+    ['refused', json({}, 403)],
     ['offline', offline],
-    ['with a video the table refuses', answerJson({ items: [...searchAnswer(2).items, { id: { videoId: 'x' }, snippet: { thumbnails: { high: { url: 'u' } } } }] })],
+    ['with a video the table refuses', json({ items: [...searchAnswer(2).items, { id: { videoId: 'x' }, snippet: { thumbnails: { high: { url: 'u' } } } }] })],
   ])('keeps the stored videos when the refresh is %s', async (_, answer) => {
     await store(7, 8);
     api.answer = answer;
@@ -95,7 +96,7 @@ describe('VideosCubit.handleRefresh', () => {
   });
 
   it('uses a stored answer younger than its time to live instead of asking again', async () => {
-    api.answer = answerJson(searchAnswer(2));
+    api.answer = json(searchAnswer(2));
     await subject().cubit.handleRefresh();
     await subject().cubit.handleRefresh();
     expect(api.urls).toHaveLength(1);

@@ -1,6 +1,7 @@
+import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
 import type { Video3 } from './Video3';
-import type { VideoRepository } from './VideoRepository';
+import { VideoRepository } from './VideoRepository';
 import { VideosEmptyState, VideosErrorState, VideosInitial, VideosLoaded, VideosLoading, type VideosState } from './VideosState';
 
 /** The videos views' states: reads prefer the table, refreshes the API. */
@@ -39,4 +40,12 @@ export class VideosCubit extends StateHolder<VideosState> {
     }
     this.emit(new VideosLoaded(videos));
   }
+}
+
+/** The video search's answer stays good for 5 minutes. */
+export const VIDEOS_TIME_TO_LIVE_SECONDS = 300;
+
+/** A videos holder over its own repository and response-cache client. */
+export function newVideosCubit(fetchImpl?: Fetch): VideosCubit {
+  return new VideosCubit(new VideoRepository(HttpCached.withTimeToLive(VIDEOS_TIME_TO_LIVE_SECONDS, fetchImpl)));
 }

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { decodeEntities } from '../shell/htmlText';
+import { decodeEntities } from '../common/htmlText';
 
 const LEADING_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 

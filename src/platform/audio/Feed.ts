@@ -1,4 +1,4 @@
-import type { Unsubscribe } from './types';
+import type { AudioPlayer, IcyMetadata, PlaybackFailure, PlayerState, Unsubscribe } from './types';
 
 /**
  * A value feed. With `replay`, each new listener is first answered with the
@@ -27,4 +27,19 @@ export class Feed<T> {
       this.listeners.delete(listener);
     };
   }
+}
+
+/** The four feeds every audio player keeps, and the listening part of its interface over them. */
+export function playerFeeds(state: PlayerState, volume: number) {
+  const states = new Feed<PlayerState>(true, state);
+  const volumes = new Feed<number>(true, volume);
+  const metadata = new Feed<IcyMetadata>(true);
+  const failures = new Feed<PlaybackFailure>(false);
+  const listening: Pick<AudioPlayer, 'onPlayerState' | 'onVolume' | 'onIcyMetadata' | 'onPlaybackFailure'> = {
+    onPlayerState: (l) => states.listen(l),
+    onVolume: (l) => volumes.listen(l),
+    onIcyMetadata: (l) => metadata.listen(l),
+    onPlaybackFailure: (l) => failures.listen(l),
+  };
+  return { states, volumes, metadata, failures, listening };
 }

@@ -1,9 +1,9 @@
 import { createAudioPlayer as createExpoPlayer, type AudioMetadata, type AudioStatus } from 'expo-audio';
 import { fetch as streamingFetch } from 'expo/fetch';
 
-import { Feed } from './Feed';
+import { Feed, playerFeeds } from './Feed';
 import { IcyReader } from './IcyReader';
-import type { AudioPlayer, IcyMetadata, MediaItem, PlaybackFailure, PlayerState } from './types';
+import type { AudioPlayer, MediaItem, PlayerState } from './types';
 
 /** How long a new source may take to load before it counts as unloadable. */
 const LOAD_TIMEOUT_MS = 20_000;
@@ -23,10 +23,7 @@ const toLockScreen = (item: MediaItem): AudioMetadata => ({
 export function createAudioPlayer(): AudioPlayer {
   const player = createExpoPlayer(null, { updateInterval: 1000 });
   let state: PlayerState = { playing: false, processingState: 'idle' };
-  const states = new Feed<PlayerState>(true, state);
-  const volumes = new Feed<number>(true, player.volume);
-  const metadata = new Feed<IcyMetadata>(true);
-  const failures = new Feed<PlaybackFailure>(false);
+  const { states, volumes, metadata, failures, listening } = playerFeeds(state, player.volume);
   const ticks = new Feed<void>(false);
   let url: string | null = null;
   let wantPlaying = false;
@@ -94,10 +91,7 @@ export function createAudioPlayer(): AudioPlayer {
     get playerState() {
       return state;
     },
-    onPlayerState: (l) => states.listen(l),
-    onVolume: (l) => volumes.listen(l),
-    onIcyMetadata: (l) => metadata.listen(l),
-    onPlaybackFailure: (l) => failures.listen(l),
+    ...listening,
     onTick: (l) => ticks.listen(l),
 
     async setSource(address, media) {

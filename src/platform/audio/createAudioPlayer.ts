@@ -3,8 +3,8 @@ import type { IcyMetadata as StreamFields } from 'icecast-metadata-player';
 
 import { decodeIcyText, parseIcyMetadata, windows1252Bytes } from './IcyReader';
 import { statusAddressFor, titleFromStatus } from './icecastStatus';
-import type { AudioPlayer, IcyMetadata, MediaItem, PlaybackFailure, PlayerState } from './types';
-import { Feed } from './Feed';
+import type { AudioPlayer, MediaItem, PlaybackFailure, PlayerState } from './types';
+import { playerFeeds } from './Feed';
 
 /** How often a plainly played stream's server is asked for the title on air. */
 export const STATUS_POLL_MS = 10_000;
@@ -52,10 +52,7 @@ type Session = {
  */
 export function createAudioPlayer(): AudioPlayer {
   let state: PlayerState = { playing: false, processingState: 'idle' };
-  const states = new Feed<PlayerState>(true, state);
-  const volumes = new Feed<number>(true, 1);
-  const metadata = new Feed<IcyMetadata>(true);
-  const failures = new Feed<PlaybackFailure>(false);
+  const { states, volumes, metadata, failures, listening } = playerFeeds(state, 1);
   let url: string | null = null;
   let session: Session | null = null;
   let volume = 1;
@@ -259,10 +256,7 @@ export function createAudioPlayer(): AudioPlayer {
     get playerState() {
       return state;
     },
-    onPlayerState: (l) => states.listen(l),
-    onVolume: (l) => volumes.listen(l),
-    onIcyMetadata: (l) => metadata.listen(l),
-    onPlaybackFailure: (l) => failures.listen(l),
+    ...listening,
 
     async setSource(address, media) {
       await close();

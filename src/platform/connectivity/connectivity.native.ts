@@ -1,18 +1,18 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { settings } from '../../shell/settings';
 import type { ConnectivityChecker } from './types';
 
-// Reachability is judged against the station's own site rather than a third party.
-NetInfo.configure({
-  reachabilityUrl: `${settings.siteBaseUrl}/wp-json/`,
-  reachabilityTest: async (response) => response.status > 0,
-  reachabilityMethod: 'HEAD',
-});
-
-export const connectivity: ConnectivityChecker = {
-  subscribe: (onReport) =>
-    NetInfo.addEventListener((state) =>
-      onReport({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
-    ),
-};
+/** The internet-status checker; reachability is judged against the station's own site rather than a third party. */
+export function connectivityChecker(reachabilityUrl: string): ConnectivityChecker {
+  NetInfo.configure({
+    reachabilityUrl,
+    reachabilityTest: async (response) => response.status > 0,
+    reachabilityMethod: 'HEAD',
+  });
+  return {
+    subscribe: (onReport) =>
+      NetInfo.addEventListener((state) =>
+        onReport({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
+      ),
+  };
+}

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../shell/theme';
+import type { RefreshColors } from './types';
 
 const size = 36;
 
 /** A ring that follows the pull and spins while the refresh runs. */
-export function RefreshIndicator({ pull, refreshing, topOffset }: { pull: number; refreshing: boolean; topOffset: number }) {
+type Props = { pull: number; refreshing: boolean; topOffset: number; colors: RefreshColors };
+
+export function RefreshIndicator({ pull, refreshing, topOffset, colors }: Props) {
   const [spin] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -32,8 +34,8 @@ export function RefreshIndicator({ pull, refreshing, topOffset }: { pull: number
       accessibilityLabel="Refreshing"
       testID="refresh-indicator"
     >
-      <View style={styles.disc}>
-        <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
+      <View style={[styles.disc, { backgroundColor: colors.disc }]}>
+        <Animated.View style={[styles.ring, { borderColor: colors.accent, transform: [{ rotate }] }, styles.ringGap]} />
       </View>
     </View>
   );
@@ -45,7 +47,6 @@ const styles = StyleSheet.create({
     width: size,
     height: size,
     borderRadius: size / 2,
-    backgroundColor: colors.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2.5,
-    borderColor: colors.primary,
-    borderTopColor: 'transparent',
   },
+  // After the ring's colour, so the gap stays whatever the platform makes of the shorthand.
+  ringGap: { borderTopColor: 'transparent' },
 });

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
-import { colors } from '../../shell/theme';
+import { colors, refreshColors } from '../../ui/theme';
 import { usePullToRefresh } from './usePullToRefresh';
 
 function List({ onRefresh }: { onRefresh: () => Promise<void> }) {
-  const { attachScroll, scrollProps, indicator, refreshing } = usePullToRefresh({ onRefresh, topOffset: 56 });
+  const { attachScroll, scrollProps, indicator, refreshing } = usePullToRefresh({ onRefresh, topOffset: 56, colors: refreshColors });
   return (
     <ScrollView ref={attachScroll} {...scrollProps}>
       <Text>{refreshing ? 'refreshing' : 'idle'}</Text>

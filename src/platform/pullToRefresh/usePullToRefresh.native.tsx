@@ -1,11 +1,10 @@
 import { RefreshControl } from 'react-native';
 
-import { colors } from '../../shell/theme';
 import type { PullToRefresh, PullToRefreshOptions } from './types';
 import { useRefreshRun } from './useRefreshRun';
 
 /** The platform's own pull-down indicator. */
-export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions): PullToRefresh {
+export function usePullToRefresh({ onRefresh, topOffset, colors }: PullToRefreshOptions): PullToRefresh {
   const { refreshing, start } = useRefreshRun(onRefresh);
   return {
     refreshing,
@@ -15,9 +14,9 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
           refreshing={refreshing}
           onRefresh={start}
           progressViewOffset={topOffset}
-          tintColor={colors.primary}
-          colors={[colors.page]}
-          progressBackgroundColor={colors.primary}
+          tintColor={colors.accent}
+          colors={[colors.onAccent]}
+          progressBackgroundColor={colors.accent}
           testID="refresh-control"
         />
       ),

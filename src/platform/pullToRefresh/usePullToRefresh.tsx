@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { RefreshIndicator } from './RefreshIndicator';
-import type { PullToRefresh, PullToRefreshOptions } from './types';
+import type { PullToRefresh, PullToRefreshOptions, RefreshColors } from './types';
 import { useRefreshRun } from './useRefreshRun';
 
 const threshold = 70;
@@ -32,9 +32,11 @@ class PullDistance {
   };
 }
 
-function PullIndicator({ distance, refreshing, topOffset }: { distance: PullDistance; refreshing: boolean; topOffset: number }) {
+type PullIndicatorProps = { distance: PullDistance; refreshing: boolean; topOffset: number; colors: RefreshColors };
+
+function PullIndicator({ distance, refreshing, topOffset, colors }: PullIndicatorProps) {
   const pull = useSyncExternalStore(distance.subscribe, () => distance.current);
-  return <RefreshIndicator pull={pull} refreshing={refreshing} topOffset={topOffset} />;
+  return <RefreshIndicator pull={pull} refreshing={refreshing} topOffset={topOffset} colors={colors} />;
 }
 
 function scrollableOf(ref: unknown): HTMLElement | null {
@@ -46,7 +48,7 @@ function scrollableOf(ref: unknown): HTMLElement | null {
  * The browser has no pull-down refresh for an inner scroller, so the list
  * listens for a downward touch drag, or an upward wheel, while it is at the top.
  */
-export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions): PullToRefresh {
+export function usePullToRefresh({ onRefresh, topOffset, colors }: PullToRefreshOptions): PullToRefresh {
   const { refreshing, start, isRunning } = useRefreshRun(onRefresh);
   const [distance] = useState(() => new PullDistance());
   // Kept outside the listeners: the scroller's ref may be handed over again on any redraw.
@@ -160,6 +162,6 @@ export function usePullToRefresh({ onRefresh, topOffset }: PullToRefreshOptions)
     refreshing,
     scrollProps: {},
     attachScroll,
-    indicator: <PullIndicator distance={distance} refreshing={refreshing} topOffset={topOffset} />,
+    indicator: <PullIndicator distance={distance} refreshing={refreshing} topOffset={topOffset} colors={colors} />,
   };
 }

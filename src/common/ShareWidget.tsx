@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
-import { colors, fontFamilies } from './theme';
+import { colors, fontFamilies } from '../ui/theme';
 
 /** The label of the button that closed the panel. */
 export type ShareChoice = 'Cancel' | 'Share' | 'Rate';
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   action: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255, 255, 255, 0.15)' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   actionLabel: { fontFamily: fontFamilies.regular, fontSize: 18, color: colors.white },
   actionIcon: { position: 'absolute', right: 16 },
   defaultLabel: { fontFamily: fontFamilies.semiBold, fontWeight: '600' },

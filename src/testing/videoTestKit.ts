@@ -1,8 +1,8 @@
-import { CacheBox, setCacheBox } from '../data/CacheBox';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { HttpCached, type Fetch } from '../data/HttpCached';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
-import { VideoRepository } from './VideoRepository';
+import { VideoRepository } from '../videos/VideoRepository';
+import { VIDEOS_TIME_TO_LIVE_SECONDS } from '../videos/VideosCubit';
+import { freshCacheBox, json } from './scriptedSite';
 
 // A scripted search API, an empty response cache and an empty "videos" table, for tests.
 
@@ -10,9 +10,6 @@ export const api = {
   answer: (): Promise<Response> => Promise.resolve(new Response('{"items":[]}', { status: 200 })),
   urls: [] as string[],
 };
-
-export const answerJson = (body: unknown, status = 200) => () =>
-  Promise.resolve(new Response(JSON.stringify(body), { status }));
 
 export const offline = () => Promise.reject(new TypeError('Network request failed'));
 
@@ -24,17 +21,14 @@ export const apiFetch: Fetch = (url) => {
 export async function resetVideoWorld(): Promise<void> {
   // The last test's response store is not awaited by its fetch; let it land before emptying.
   await new Promise((resolve) => setTimeout(resolve, 20));
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   api.urls = [];
-  api.answer = answerJson({ items: [] });
+  api.answer = json({ items: [] });
   const db = await DatabaseHelper.databaseInstance;
   await db.deleteAll('videos');
 }
 
-export const newRepository = () => new VideoRepository(HttpCached.withTimeToLive(300, apiFetch));
+export const newRepository = () => new VideoRepository(HttpCached.withTimeToLive(VIDEOS_TIME_TO_LIVE_SECONDS, apiFetch));
 
 export async function storedRows(): Promise<unknown[]> {
   return (await DatabaseHelper.databaseInstance).queryAll('videos');

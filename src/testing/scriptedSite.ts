@@ -1,6 +1,6 @@
-import { CacheBox, setCacheBox } from '../CacheBox';
-import type { Fetch } from '../HttpCached';
-import { openBox, resetOpenBoxes } from '../../platform/kvstore/openBox';
+import { CacheBox, setCacheBox } from '../data/CacheBox';
+import type { Fetch } from '../data/HttpCached';
+import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 
 /** A site for tests: records what is asked and answers what the test sets. */
 export type ScriptedSite = {
@@ -21,13 +21,17 @@ export function scriptedSite(): ScriptedSite {
   return site;
 }
 
-/** An answer with that JSON body and status. */
-export const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
+/** An answer with that JSON body, status and headers. */
+export const json =
+  (body: unknown, status = 200, headers: Record<string, string> = {}) =>
+  async (): Promise<Response> =>
+    new Response(JSON.stringify(body), { status, headers });
 
 /** As a new run starts: the response cache open and empty. */
-export async function freshCacheBox(): Promise<void> {
+export async function freshCacheBox(): Promise<CacheBox> {
   resetOpenBoxes();
   const box = new CacheBox(openBox('cache'));
   setCacheBox(box);
   await box.empty();
+  return box;
 }

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ConnectionStatusHolder, type ConnectionStatus } from './ConnectionStatus';
-import { useWatchedState } from './SharedObjects';
+import { useWatchedState } from './SharedRegistry';
+import { useHolderStart, type HolderStart } from './useOwnHolder';
 
 type Options = {
   /** Make a holder at the first build even while disconnected. */
@@ -16,7 +17,7 @@ type Options = {
  */
 export function useHolderPerConnection<H>(
   make: () => H,
-  start: (holder: H) => void | (() => void),
+  start: HolderStart<H>,
   { madeOffline = false }: Options = {},
 ): H | null {
   const status = useWatchedState(ConnectionStatusHolder);
@@ -27,14 +28,6 @@ export function useHolderPerConnection<H>(
   if (own.status !== status) {
     setOwn({ status, holder: status === 'connected' ? make() : own.holder });
   }
-  const { holder } = own;
-
-  // The latest start, without making each redraw a new holder's start.
-  const startRef = useRef(start);
-  useLayoutEffect(() => {
-    startRef.current = start;
-  });
-  useLayoutEffect(() => (holder === null ? undefined : startRef.current(holder)), [holder]);
-
-  return holder;
+  useHolderStart(own.holder, start);
+  return own.holder;
 }

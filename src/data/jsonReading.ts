@@ -3,12 +3,23 @@ import { IsoDateTime } from './IsoDateTime';
 /** A decoded JSON object whose members are still unchecked. */
 export type JsonObject = Record<string, unknown>;
 
+/** The data members of a record class, each optional: what its constructor takes. */
+export type RecordFields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+
 export class DecodingError extends TypeError {
   override name = 'DecodingError';
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The array's elements as JSON objects; fails on any other element. */
+export function objectList(list: readonly unknown[]): JsonObject[] {
+  return list.map((element, i) => {
+    if (!isJsonObject(element)) throw new DecodingError(`element ${i} is not a JSON object`);
+    return element;
+  });
 }
 
 /**

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { renderPage } from '../schedule/scheduleTestKit';
-import { lazyPage } from './pages';
+import { renderPage } from '../testing/scheduleTestKit';
+import { Framed, lazyPage } from './PageRoute';
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -21,7 +21,7 @@ describe('a page loaded when first opened', () => {
   it('shows its frame with a spinner until its code arrives, then the page', async () => {
     let arrive: (page: typeof loaded) => void = () => undefined;
     const Page = lazyPage(() => new Promise<typeof loaded>((done) => (arrive = done)));
-    renderPage(() => <Page />);
+    renderPage(() => <Framed page={() => <Page />} />);
     expect(await screen.findByTestId('page-loading')).toBeTruthy();
     expect(screen.getByTestId(/^main-layout-/)).toBeTruthy();
     arrive(loaded);

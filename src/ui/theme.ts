@@ -13,7 +13,16 @@ export const colors = {
   lightGrey: '#BDBDBD',
   veryLightGrey: '#D7D7D7',
   error: '#E53935',
+  /** Behind a picture while it loads, or where it has none. */
+  pictureBackground: '#A5A5A5',
+  /** Light text on the cards, and the glow of the show on air. */
+  cardText: '#F0EAF8',
+  /** Laid over a button while it is pressed. */
+  pressedOverlay: 'rgba(255, 255, 255, 0.08)',
 } as const;
+
+/** The pull-down indicator's colours. */
+export const refreshColors = { accent: colors.primary, onAccent: colors.page, disc: colors.panel } as const;
 
 /** Open Sans faces, one family name per weight so every platform picks the right file. */
 export const fontFamilies = {

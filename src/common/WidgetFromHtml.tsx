@@ -4,7 +4,7 @@ import type {
   CustomBlockRenderer, CustomRendererProps, MixedStyleDeclaration, RenderHTMLProps, TBlock,
 } from '@native-html/render';
 
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 import { launchURL } from './launchURL';
 import { loadHtmlRenderer } from './loadHtmlRenderer';
 

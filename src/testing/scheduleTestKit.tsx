@@ -3,10 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { CacheBox, setCacheBox } from '../data/CacheBox';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { setClock, systemClock } from '../platform/clock/clock';
-import { sharedObjects } from '../radio/onAirTestKit';
+import { freshCacheBox, json } from './scriptedSite';
+import { sharedObjects } from './onAirTestKit';
 
 // What the line-up and show views need around them in a test: a scripted site
 // with a weekly schedule and show details, a pinned clock and a page stack.
@@ -53,7 +52,6 @@ export const morningDriveDetails = {
 };
 
 type Answer = () => Promise<Response>;
-export const json = (body: unknown, status = 200): Answer => async () => new Response(JSON.stringify(body), { status });
 /** An answer that waits until `release` is called. */
 export function held(answer: Answer): { answer: Answer; release: () => void } {
   let release: () => void = () => undefined;
@@ -71,10 +69,7 @@ export const site = {
 const realFetch = global.fetch;
 
 export async function resetSchedule(nowLocal: Date): Promise<void> {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   setClock({ now: () => nowLocal.getTime() });
   site.station = json(stationJson());
   site.shows = json({ shows: [morningDriveDetails] });

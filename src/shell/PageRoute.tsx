@@ -1,32 +1,24 @@
 import { useRoute } from '@react-navigation/native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useFrameKey } from './FrameKey';
+import { useFrameKey, type FrameKey } from '../common/FrameKey';
+import type { PageArgs, PageName, PageParams } from '../common/pushPage';
+import { colors } from '../ui/theme';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
-import type { PageArgs, PageName, PageParams } from './pageRoutes';
-import { colors } from './theme';
+import { onGenerateRoute } from './namedRoutes';
 
-/** A page whose own view has not been built yet: the frame around nothing. */
-export function EmptyPage() {
-  const frameKey = useFrameKey();
-  return <MainLayout frameKey={frameKey} content={null} />;
-}
+/** What every page is given: its arguments, and its frame's key for buttons that reach the menu. */
+type PageProps<A> = { args: A; frameKey: FrameKey };
 
-/** What a page shows while its code is still on the way: its frame and a spinner. */
+/** What a page shows in its frame while its code is still on the way. */
 export function PageLoading() {
-  const frameKey = useFrameKey();
   return (
-    <MainLayout
-      frameKey={frameKey}
-      content={
-        <View style={styles.loading}>
-          <ActivityIndicator color={colors.white} testID="page-loading" />
-        </View>
-      }
-    />
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.white} testID="page-loading" />
+    </View>
   );
 }
 
@@ -58,7 +50,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 /** The view for each page the app can push. A new page adds its arguments to `PageArgs` and its view here. */
-export const pages: { [K in PageName]: ComponentType<{ args: PageArgs[K] }> } = {
+export const pages: { [K in PageName]: ComponentType<PageProps<PageArgs[K]>> } = {
   home: HomePage,
   schedule: lazyPage(() => import('../schedule/SchedulePage').then((m) => m.SchedulePage)),
   show: lazyPage(() => import('../schedule/ShowDetailsPage').then((m) => m.ShowDetailsPage)),
@@ -68,12 +60,26 @@ export const pages: { [K in PageName]: ComponentType<{ args: PageArgs[K] }> } = 
   video: lazyPage(() => import('../videos/VideoScreen').then((m) => m.VideoScreen)),
 };
 
+/** A page in the frame, under its own frame key; the frame stays while a lazy page's code arrives. */
+export function Framed({ page }: { page: (frameKey: FrameKey) => ReactNode }) {
+  const frameKey = useFrameKey();
+  return <MainLayout frameKey={frameKey} content={page(frameKey)} />;
+}
+
 /** The generic screen: shows the page its params name. */
 export function PageRoute() {
   const params = useRoute().params as PageParams | undefined;
-  if (!params || !Object.prototype.hasOwnProperty.call(pages, params.page)) return <HomePage />;
-  const Page = pages[params.page] as ComponentType<{ args: unknown }>;
-  return <Page args={params.args} />;
+  if (!params || !Object.prototype.hasOwnProperty.call(pages, params.page)) {
+    return <Framed page={(frameKey) => <HomePage frameKey={frameKey} />} />;
+  }
+  const Page = pages[params.page] as ComponentType<PageProps<unknown>>;
+  return <Framed page={(frameKey) => <Page args={params.args} frameKey={frameKey} />} />;
+}
+
+/** The screen of a named route: the page the route table gives for its name. */
+export function NamedRoute() {
+  const Page = onGenerateRoute(useRoute().name) ?? HomePage;
+  return <Framed page={(frameKey) => <Page frameKey={frameKey} />} />;
 }
 
 /** The new page's opacity follows the route's animation. */

@@ -2,19 +2,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentProps, ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBarStyle, colors } from '../shell/theme';
+import { IconButton } from './IconButton';
+import { appBarStyle, colors } from './theme';
 
 type Props = {
-  title: string;
+  /** A small title in the bar, when the page has one. */
+  title?: string;
   /** The bar's own small title shows once the page's large title has folded away. */
-  titleOpacity: Animated.AnimatedInterpolation<number>;
+  titleOpacity?: Animated.AnimatedInterpolation<number>;
   trailing?: ReactNode;
 };
 
-/** A pushed page's bar: the way back, a small title and any trailing buttons. */
+/** A pushed page's bar: the way back, a small title and any trailing buttons; it keeps clear of the status bar. */
 export function PageBar({ title, titleOpacity, trailing }: Props) {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { top } = useSafeAreaInsets();
@@ -24,8 +26,12 @@ export function PageBar({ title, titleOpacity, trailing }: Props) {
         {navigation.canGoBack() ? (
           <HeaderButton label="Back" icon="arrow-back" onPress={() => navigation.goBack()} testID="back-button" />
         ) : null}
-        <Animated.Text style={[appBarStyle, styles.title, { opacity: titleOpacity }]} numberOfLines={1} aria-hidden>
-          {title}
+        <Animated.Text
+          style={[appBarStyle, styles.title, titleOpacity ? { opacity: titleOpacity } : null]}
+          numberOfLines={1}
+          aria-hidden
+        >
+          {title ?? ''}
         </Animated.Text>
         {trailing}
       </View>
@@ -40,17 +46,12 @@ type HeaderButtonProps = {
   testID: string;
 };
 
+/** An icon button of a page's top bar. */
 export function HeaderButton({ label, icon, onPress, testID }: HeaderButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      testID={testID}
-    >
+    <IconButton label={label} size={48} color="transparent" pressedColor={colors.pressedOverlay} onPress={onPress} testID={testID}>
       <MaterialIcons name={icon} size={26} color={colors.white} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -58,6 +59,4 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.page },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   title: { flex: 1, marginLeft: 6 },
-  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
 });

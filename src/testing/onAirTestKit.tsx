@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 
-import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
-import { HttpCached } from '../data/HttpCached';
-import { ScriptedAudioPlayer } from '../platform/audio/ScriptedAudioPlayer';
+import { cacheBox } from '../data/CacheBox';
+import { freshCacheBox, json } from './scriptedSite';
+import { ScriptedAudioPlayer } from './ScriptedAudioPlayer';
 import type { Reachability } from '../platform/connectivity/types';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
-import { ConnectionStatusHolder } from '../shell/ConnectionStatus';
-import { SharedObjectsProvider, SharedRegistry } from '../shell/SharedObjects';
-import { RadioBloc } from './RadioBloc';
-import { RadioRepository } from './RadioRepository';
-import { StationCubit } from './StationCubit';
+import { ConnectionStatusHolder } from '../common/ConnectionStatus';
+import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
+import { newStationCubit, StationCubit } from '../radio/StationCubit';
 
 // What the on-air and contact views need around them in a test: the response
 // cache, a scripted site, the shared player and a connection status to switch.
@@ -32,8 +30,6 @@ export const stationWith = (currentShow: unknown) => ({
   stream_url: 'http://127.0.0.1/stream',
 });
 
-type Answer = () => Promise<Response>;
-export const json = (body: unknown, status = 200): Answer => async () => new Response(JSON.stringify(body), { status });
 
 /** The scripted site: one answer per path, and the paths asked for, in order. */
 export const site = {
@@ -45,10 +41,7 @@ export const site = {
 const realFetch = global.fetch;
 
 export async function resetSite(): Promise<void> {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   site.station = json(stationWith(morningDrive));
   site.contacts = json(contactsJson);
   site.requests = [];
@@ -81,8 +74,8 @@ export function sharedObjects(initially: 'connected' | 'disconnected' = 'connect
   if (initially === 'disconnected') push({ isConnected: false, isInternetReachable: false });
   const player = new ScriptedAudioPlayer();
   const registry = new SharedRegistry()
-    .register(RadioBloc, () => new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(300)), player, { log: () => undefined, sleep: async () => undefined }))
-    .register(StationCubit, () => new StationCubit(new RadioRepository(HttpCached.withTimeToLive(300))))
+    .register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, sleep: async () => undefined }))
+    .register(StationCubit, () => newStationCubit())
     .register(ConnectionStatusHolder, () => status);
   // Looked up once here so the holder exists before any view subscribes.
   registry.get(ConnectionStatusHolder);

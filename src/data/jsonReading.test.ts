@@ -2,9 +2,9 @@ import { Adverts } from '../adverts/Adverts';
 import { Post } from '../news/Post';
 import { WpCategory } from '../news/WpCategory';
 import { ShowDetailsModel } from '../schedule/ShowDetailsModel';
-import { ContactModel } from './ContactModel';
+import { ContactModel } from '../radio/ContactModel';
 import type { JsonObject } from './jsonReading';
-import { Station } from './Station';
+import { Station } from '../radio/Station';
 
 // WordPress sends false for an empty optional field. Each decoder reads false
 // in an optional member as absent, and still refuses it in a required one.

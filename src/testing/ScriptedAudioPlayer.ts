@@ -1,5 +1,5 @@
-import { Feed } from './Feed';
-import type { AudioPlayer, IcyMetadata, MediaItem, PlaybackFailure, PlayerState, ProcessingState } from './types';
+import { Feed } from '../platform/audio/Feed';
+import type { AudioPlayer, IcyMetadata, MediaItem, PlaybackFailure, PlayerState, ProcessingState } from '../platform/audio/types';
 
 /**
  * A stand-in for the phone's audio service in tests: it reports loading and

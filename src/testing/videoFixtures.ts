@@ -1,4 +1,4 @@
-import { Video3 } from './Video3';
+import { Video3 } from '../videos/Video3';
 
 // Search answers as the YouTube Data API shapes them, for tests.
 

@@ -1,15 +1,14 @@
-import { CacheBox, cacheBox, setCacheBox } from '../data/CacheBox';
+import { cacheBox } from '../data/CacheBox';
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { HttpCached } from '../data/HttpCached';
-import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
-import { PostRepository } from './PostRepository';
+import { freshCacheBox, json } from './scriptedSite';
+import { POSTS_TIME_TO_LIVE_SECONDS } from '../news/PostCubit';
+import { PostRepository } from '../news/PostRepository';
 
 // A scripted site for the news tests: one answer per path (and page), the
 // requests it saw, over a fresh response cache and an empty "post" table.
 
 type Answer = () => Promise<Response>;
-export const json = (body: unknown, status = 200, headers: Record<string, string> = {}): Answer =>
-  async () => new Response(JSON.stringify(body), { status, headers });
 export const unreachable: Answer = async () => {
   throw new TypeError('Network request failed');
 };
@@ -62,14 +61,11 @@ export function siteFetch(input: string | URL | Request): Promise<Response> {
 }
 
 export function repository(): PostRepository {
-  return new PostRepository(HttpCached.withTimeToLive(60, siteFetch));
+  return new PostRepository(HttpCached.withTimeToLive(POSTS_TIME_TO_LIVE_SECONDS, siteFetch));
 }
 
 export async function resetNews(): Promise<void> {
-  resetOpenBoxes();
-  const box = new CacheBox(openBox('cache'));
-  setCacheBox(box);
-  await box.empty();
+  await freshCacheBox();
   site.posts = json([]);
   site.categories = json([]);
   site.categoryPages = {};

@@ -1,0 +1,2 @@
+/** Whether animations can run on the native driver: the browser has none. */
+export const nativeDriver = false;

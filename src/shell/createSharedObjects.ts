@@ -1,0 +1,44 @@
+import { Asset } from 'expo-asset';
+
+import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
+import { ConnectionStatusHolder } from '../common/ConnectionStatus';
+import { appName, settings } from '../common/settings';
+import { SharedRegistry } from '../common/SharedRegistry';
+import { newPostCubit, PostCubit } from '../news/PostCubit';
+import { newWpCategoryCubit, WpCategoryCubit } from '../news/WpCategoryCubit';
+import { connectivityChecker } from '../platform/connectivity/connectivity';
+import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
+import { RecentlyPlayed } from '../radio/RecentlyPlayed';
+import { SleepTimer } from '../radio/SleepTimer';
+import { newStationCubit, StationCubit } from '../radio/StationCubit';
+import { logo } from '../ui/theme';
+
+/** What the notification shows when the show on air has no name or picture. */
+function playerLabels(): { stationName: string; logoUrl?: string } {
+  let logoUrl: string | undefined;
+  try {
+    const uri = Asset.fromModule(logo).uri;
+    const base = typeof location === 'undefined' ? undefined : location.href;
+    logoUrl = uri ? new URL(uri, base).toString() : undefined;
+  } catch {
+    // No picture rather than no player.
+    logoUrl = undefined;
+  }
+  return { stationName: appName, ...(logoUrl ? { logoUrl } : {}) };
+}
+
+/** The root's shared objects, registered in this order; nothing is made here. */
+export function createSharedObjects(): SharedRegistry {
+  const registry: SharedRegistry = new SharedRegistry()
+    .register(RadioBloc, () => newRadioBloc(undefined, playerLabels()))
+    .register(StationCubit, () => newStationCubit())
+    .register(PostCubit, () => newPostCubit())
+    .register(WpCategoryCubit, () => newWpCategoryCubit())
+    .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(connectivityChecker(`${settings.siteBaseUrl}/wp-json/`)))
+    .register(PostNotifier, () => new PostNotifier())
+    .register(VideoNotifier, () => new VideoNotifier())
+    // Beside the player, for the now-playing sheet.
+    .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()))
+    .register(SleepTimer, () => new SleepTimer(registry.get(RadioBloc)));
+  return registry;
+}
