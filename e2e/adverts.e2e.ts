@@ -105,18 +105,24 @@ test('a sideways drag moves on by one advert and opens nothing', async () => {
   expect(await currentId(page)).toBe('advert-71');
   let popups = 0;
   page.on('popup', () => popups++);
-  // Sections above may still be filling in and push the carousel down: drag where it is now.
+  // Sections above may still be filling in and push the carousel down: drag where it is now,
+  // measured again before each try, since the home refresh can redraw them at any moment.
   const carouselBox = async () => (await page.getByTestId('ads-carousel').boundingBox())!;
-  let box = await carouselBox();
-  for (let settled = false; !settled; ) {
-    await page.waitForTimeout(300);
-    const next = await carouselBox();
-    settled = next.y === box.y && next.x === box.x;
-    box = next;
-  }
-  const y = box.y + box.height / 2;
+  const settledBox = async () => {
+    await page.getByTestId('ads-carousel').scrollIntoViewIfNeeded();
+    let box = await carouselBox();
+    for (let settled = false; !settled; ) {
+      await page.waitForTimeout(300);
+      const next = await carouselBox();
+      settled = next.y === box.y && next.x === box.x;
+      box = next;
+    }
+    return box;
+  };
   // On a loaded machine a drag begun while the carousel is still settling can be lost: drag again then.
-  for (let tries = 0; tries < 2 && (await currentId(page)) === 'advert-71'; tries++) {
+  for (let tries = 0; tries < 3 && (await currentId(page)) === 'advert-71'; tries++) {
+    const box = await settledBox();
+    const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
     // Three quarters of an advert (each is 0.4 of the frame), so it turns however slowly a loaded machine delivers the moves.
