@@ -3,6 +3,10 @@ import type { ExpoConfig } from 'expo/config';
 // The demo station (`npm start`) listens here unless told otherwise.
 const demo = process.env.DEMO_STATION_URL ?? 'http://127.0.0.1:8787';
 
+/** The station's site as a build with this environment sees it. */
+export const siteBaseUrlOf = (environment: Record<string, string | undefined>): string =>
+  environment.EXPO_PUBLIC_SITE_BASE_URL ?? environment.DEMO_STATION_URL ?? 'http://127.0.0.1:8787';
+
 const env = (name: string, fallback: string): string => {
   // eslint-disable-next-line expo/no-dynamic-env-var -- read by Node at build time, not inlined into the app
   const value = process.env[name];
@@ -57,7 +61,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: logo, name: 'Radio' },
   plugins: ['expo-sqlite', 'expo-font', ...nativePlugins],
   extra: {
-    siteBaseUrl: env('EXPO_PUBLIC_SITE_BASE_URL', demo),
+    siteBaseUrl: siteBaseUrlOf(process.env),
     youtubeChannelId: env('EXPO_PUBLIC_YOUTUBE_CHANNEL_ID', 'UCveltrinDemoChannel00'),
     youtubeApiKey: env('EXPO_PUBLIC_YOUTUBE_API_KEY', ''),
     videoApiBaseUrl: env('EXPO_PUBLIC_VIDEO_API_BASE_URL', demo),

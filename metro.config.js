@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -25,14 +26,35 @@ const isIconFont = (context, moduleName) =>
 // decoders for FLAC and Vorbis share its codec parser, and a module shared by
 // lazy chunks goes to the chunk every page loads at start: they resolve to nothing.
 const UNUSED_ON_WEB = new Set(['@wasm-audio-decoders/flac', '@wasm-audio-decoders/ogg-vorbis']);
+// The stack navigator reads InteractionManager off `import * as` the whole of
+// react-native-web, which brings every one of its components into the bundle
+// and runs them at start; everything else imports single components.
+const STACK_INTERACTION_MANAGER = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+// As written, or as the web's Babel plugin rewrites it.
+const WHOLE_REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
+const INTERACTION_MANAGER_ONLY = path.join(__dirname, 'web', 'shims', 'interactionManagerOnly.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (platform === 'web') {
     if (UNUSED_ON_WEB.has(moduleName)) return { type: 'empty' };
+    if (WHOLE_REACT_NATIVE.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: INTERACTION_MANAGER_ONLY };
+    }
     const webFont = WEB_FONTS.get(moduleName) ?? (isIconFont(context, moduleName) ? WEB_ICON_FONT : undefined);
     if (webFont) return resolve(context, webFont, platform);
   }
   return resolve(context, moduleName, platform);
+};
+// On the web every module the app imports is evaluated before its first
+// frame unless its require waits for first use: at start that is about a
+// third of the script's running time, spent on code the first screen never
+// calls (most of react-native-web, the pages behind the menu's links).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 module.exports = config;

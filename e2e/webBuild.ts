@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { siteBaseUrlOf } from '../app.config';
 import { finishWebBuild } from '../web/finishWebBuild';
 
 export const ROOT = resolve(__dirname, '..');
@@ -76,6 +77,6 @@ export async function exportWebBuild(options: ExportOptions = {}): Promise<strin
       else fail(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   });
-  await finishWebBuild(outDir);
+  await finishWebBuild(outDir, siteBaseUrlOf(env));
   return outDir;
 }

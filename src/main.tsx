@@ -6,6 +6,7 @@ import { CacheBox, setCacheBox } from './data/CacheBox';
 import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
 import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker';
+import { requestStationEarly } from './radio/StationCubit';
 import { MyApp } from './shell/MyApp';
 import { settings } from './common/settings';
 import { SettingsController, SettingsService } from './shell/SettingsController';
@@ -21,6 +22,8 @@ export async function startUp(): Promise<SettingsController> {
   setCacheBox(box);
   // Emptying overlaps the rest of start-up; cache reads queue behind it.
   void box.empty();
+  // The on-air card waits for nothing else; its request need not wait for the first drawing.
+  void requestStationEarly();
   // On phones expo-audio keeps its own channel id and name: see audioService.native.ts.
   await initAudioService({
     notificationChannelId: settings.notificationChannelId,

@@ -7,7 +7,8 @@ import { join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import config from '../app.config';
+import config, { siteBaseUrlOf } from '../app.config';
+import { stationUrl } from '../src/radio/stationAddress';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -41,28 +42,41 @@ export function sqliteEngineFiles(outDir: string): string[] {
     .filter((path) => /^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/.test(path) || /\/wa-sqlite\.[0-9a-f]+\.wasm$/.test(path));
 }
 
-function linkHead(outDir: string): void {
+/** The id of the page's list of the SQLite engine's files, which the app preloads once its own script is in. */
+export const ENGINE_FILES_ID = 'sqlite-engine-files';
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function linkHead(outDir: string, siteBaseUrl: string): void {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes(MANIFEST_FILE)) return;
   const colour = String(webManifest().theme_color);
-  // The page's load waits for the SQLite engine's files, so they are in the
-  // browser's cache before anyone can go offline after it; the worker then
-  // takes them from there (hosts serve hashed names as immutable).
-  const preloads = sqliteEngineFiles(outDir).map((path) => `<link rel="preload" href="${path}" as="fetch" crossorigin />`);
+  // The on-air card needs the station record first: it comes down beside the
+  // app's script instead of after it. The app's fetch (CORS, no credentials)
+  // takes the preloaded answer.
+  const station = stationUrl(siteBaseUrl.replace(/\/+$/, ''));
+  // The SQLite engine's files are not wanted before the app's script runs,
+  // and on a slow link would share it the bandwidth: the page names them and
+  // the app preloads them (see storageGate).
+  const engineFiles = JSON.stringify(sqliteEngineFiles(outDir)).replace(/</g, '\\u003c');
   const head =
     `<link rel="manifest" href="/${MANIFEST_FILE}" />` +
     `<meta name="theme-color" content="${colour}" />` +
     `<link rel="apple-touch-icon" href="/${ICON_FILE}" />` +
-    preloads.join('');
+    `<link rel="preload" href="${attribute(station)}" as="fetch" crossorigin fetchpriority="high" />` +
+    `<script type="application/json" id="${ENGINE_FILES_ID}">${engineFiles}</script>`;
   writeFileSync(file, html.replace('</head>', `${head}</head>`));
 }
 
-/** Adds the manifest and the service worker to the build in outDir. */
-export async function finishWebBuild(outDir: string): Promise<void> {
+/**
+ * Adds the manifest, the preloads and the service worker to the build in
+ * outDir. `siteBaseUrl` is the station's site the build was made for.
+ */
+export async function finishWebBuild(outDir: string, siteBaseUrl: string = siteBaseUrlOf(process.env)): Promise<void> {
   copyFileSync(join(ROOT, 'assets', 'images', 'logo.png'), join(outDir, ICON_FILE));
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(webManifest(), null, 2));
-  linkHead(outDir);
+  linkHead(outDir, siteBaseUrl);
   const { warnings } = await generateSW({
     globDirectory: outDir,
     // The shell: page, scripts (the SQLite worker too), fonts, pictures, the SQLite engine.

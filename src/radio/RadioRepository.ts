@@ -5,6 +5,7 @@ import { ContactModel } from './ContactModel';
 import { reasonPhrase } from '../data/HttpResponse';
 import { DecodingError, isJsonObject, objectList, type JsonObject } from '../data/jsonReading';
 import { Station } from './Station';
+import { stationUrl } from './stationAddress';
 
 const plainFetch: Fetch = (url) => fetch(url);
 
@@ -17,7 +18,7 @@ export class RadioRepository {
   ) {}
 
   async fetchStation(): Promise<Station> {
-    const response = await this.client.get(`${settings.siteBaseUrl}/wp-json/radio/station/`);
+    const response = await this.client.get(stationUrl(settings.siteBaseUrl));
     if (response.statusCode !== 200) throw new AppException('Failed');
     const json: unknown = JSON.parse(response.body);
     if (!isJsonObject(json)) throw new DecodingError('the station record is not a JSON object');

@@ -1,7 +1,9 @@
 import { failureText } from '../data/AppException';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
+import { settings } from '../common/settings';
 import { RadioRepository } from './RadioRepository';
+import { stationUrl } from './stationAddress';
 import { StationError, StationInitial, StationLoaded, StationLoading, type StationState } from './StationState';
 
 /** Turns one fetch of the station record into states for a view. */
@@ -33,4 +35,17 @@ export const STATION_TIME_TO_LIVE_SECONDS = 300;
 /** A station holder over its own repository and response-cache client; a view that needs a fresher record names its own time to live. */
 export function newStationCubit(fetchImpl?: Fetch, timeToLiveSeconds = STATION_TIME_TO_LIVE_SECONDS): StationCubit {
   return new StationCubit(new RadioRepository(HttpCached.withTimeToLive(timeToLiveSeconds, fetchImpl)));
+}
+
+/**
+ * Sends the station request as the app starts, before any view asks for it:
+ * the on-air section's own request then joins it, or finds its answer stored.
+ */
+export function requestStationEarly(fetchImpl?: Fetch): Promise<void> {
+  return HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchImpl)
+    .get(stationUrl(settings.siteBaseUrl))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }

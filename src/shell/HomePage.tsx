@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
+import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
 import { RadioAds } from '../adverts/RadioAds';
 import { newPostCubit } from '../news/PostCubit';
@@ -122,6 +123,8 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   const [sections] = useState(() => _sortSections());
   const { isDesktop } = useResponsive();
   const share = useShareWidget();
+  // The first section (the on-air card) is drawn alone first; the rest follow a frame later.
+  const restShown = useAfterFirstPaint();
 
   // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
@@ -146,7 +149,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
         testID="home-list"
         {...scrollProps}
       >
-        {sections.map((configuration) => (
+        {(restShown ? sections : sections.slice(0, 1)).map((configuration) => (
           <View key={configuration.key}>
             <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`}>
               {_buildSliver(configuration)}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
 import { PlayerComponent } from '../radio/PlayerComponent';
 import { RoundedWidget } from '../ui/RoundedWidget';
 import { ConnectionStatusHolder } from '../common/ConnectionStatus';
@@ -28,6 +29,8 @@ export function MainLayout({ frameKey, content }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openRef = useRef(false);
   const hasDrawer = layout !== 'wide';
+  // The hidden slide-in menu is left out of the first frame.
+  const menuDrawn = useAfterFirstPaint() || drawerOpen;
   // Widening past the breakpoint turns the slide-in menu into a column.
   if (!hasDrawer && drawerOpen) setDrawerOpen(false);
 
@@ -64,7 +67,7 @@ export function MainLayout({ frameKey, content }: Props) {
         swipeEnabled={hasDrawer}
         swipeEdgeWidth={32}
         renderDrawerContent={() =>
-          hasDrawer ? (
+          hasDrawer && menuDrawn ? (
             <View style={styles.fill} aria-hidden={!drawerOpen} testID="slide-in-menu">
               <FrameBoundary>
                 <Menu frameKey={frameKey} />

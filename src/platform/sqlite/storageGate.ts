@@ -43,6 +43,47 @@ async function probeHandles(): Promise<HandleState> {
   });
 }
 
+// The build lists the engine's files in the page (see web/finishWebBuild.ts).
+const ENGINE_FILES_ID = 'sqlite-engine-files';
+
+function engineFiles(): string[] {
+  const text = typeof document === 'undefined' ? null : document.getElementById(ENGINE_FILES_ID)?.textContent;
+  try {
+    const files: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+let preloaded: Promise<void> | null = null;
+
+/**
+ * Fetches the engine's files into the browser's cache once, as soon as the
+ * app's script runs: after it, so that on a slow link they do not share its
+ * bandwidth, and before the page's load, which waits for them, so that going
+ * offline after the load still leaves an engine to start. The worker takes
+ * them from the cache; it starts only when they are in, else it would fetch
+ * them a second time.
+ */
+export function preloadEngineFiles(): Promise<void> {
+  preloaded ??= Promise.all(
+    engineFiles().map(
+      (href) =>
+        new Promise<void>((done) => {
+          const link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'fetch';
+          link.crossOrigin = 'anonymous';
+          link.href = href;
+          link.onload = link.onerror = () => done();
+          document.head.appendChild(link);
+        }),
+    ),
+  ).then(() => undefined);
+  return preloaded;
+}
+
 // Compiling the engine is slow on a busy machine; an engine that never answers
 // (its file failed to load) must not hold the news up for the whole run.
 const ENGINE_WITHIN_MS = 20000;
@@ -51,7 +92,8 @@ const ENGINE_WITHIN_MS = 20000;
 async function startEngine(): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ENGINE_WITHIN_MS)));
-  const started = SQLite.openDatabaseAsync(':memory:').then(async (db) => {
+  const started = preloadEngineFiles()
+    .then(() => SQLite.openDatabaseAsync(':memory:')).then(async (db) => {
     await db.closeAsync();
     return true;
   });
@@ -103,6 +145,7 @@ export function storageMode(): Promise<StorageMode> {
 }
 
 if (typeof window !== 'undefined') {
+  void preloadEngineFiles();
   // The next page, a reload, waits for this page's handles: let them go as it leaves.
   window.addEventListener('pagehide', () => {
     const closing = [...closers].map((close) => close().catch(() => undefined));
