@@ -70,3 +70,21 @@ test('a page behind the menu is fetched when first opened, and then shows', asyn
   expect((await scripts()).some((s) => /SchedulePage/.test(s))).toBe(true);
   expect(app.pageErrors(page)).toEqual([]);
 });
+
+test('the station record comes down beside the app script, from the page preload, in one request', async () => {
+  app.run.station.resetLog();
+  const page = await app.openApp({ width: 390, height: 844 });
+  await page.getByTestId('on-air-card').getByText('Morning Drive').waitFor();
+  await page.waitForLoadState('networkidle');
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const station = entries.find((e) => e.name.endsWith('/wp-json/radio/station/'));
+    const script = entries.find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name));
+    return { initiator: station?.initiatorType, stationStart: station?.startTime, scriptEnd: script?.responseEnd };
+  });
+  expect(timing.initiator).toBe('link');
+  expect(timing.stationStart!).toBeLessThan(timing.scriptEnd!);
+  // The home page's holders all join that one answer.
+  expect(app.run.station.requestLog()['/wp-json/radio/station/']).toBe(1);
+  expect(app.pageErrors(page)).toEqual([]);
+});

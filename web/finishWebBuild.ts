@@ -2,7 +2,8 @@
 // app manifest, its icon, and a service worker (Workbox) that precaches the
 // built shell. Run after every `expo export --platform web`.
 
-import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -47,10 +48,24 @@ export const ENGINE_FILES_ID = 'sqlite-engine-files';
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+/**
+ * The page's icon under a name that carries its content's hash, as the
+ * scripts have: a host serves it as immutable, and the browser, which looks
+ * for the icon again when the address changes, finds it in its cache.
+ */
+function hashIcon(outDir: string, html: string): string {
+  const icon = join(outDir, 'favicon.ico');
+  if (!existsSync(icon) || !html.includes('href="/favicon.ico"')) return html;
+  const hashed = `favicon.${createHash('md5').update(readFileSync(icon)).digest('hex')}.ico`;
+  copyFileSync(icon, join(outDir, hashed));
+  return html.replace('href="/favicon.ico"', `href="/${hashed}"`);
+}
+
 function linkHead(outDir: string, siteBaseUrl: string): void {
   const file = join(outDir, 'index.html');
-  const html = readFileSync(file, 'utf8');
+  let html = readFileSync(file, 'utf8');
   if (html.includes(MANIFEST_FILE)) return;
+  html = hashIcon(outDir, html);
   const colour = String(webManifest().theme_color);
   // The on-air card needs the station record first: it comes down beside the
   // app's script instead of after it. The app's fetch (CORS, no credentials)

@@ -108,6 +108,9 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
 } {
   const [isOpen, setIsOpen] = useState(false);
   const [isAlertShown, setAlertShown] = useState(false);
+  // Nothing of the panel is drawn before its first opening; once drawn it
+  // stays, so that it can slide away when closed.
+  const [wasOpened, setWasOpened] = useState(false);
   const resolveRef = useRef<((choice: ShareChoice | null) => void) | null>(null);
   const mounted = useRef(true);
   const insets = useSafeAreaInsets();
@@ -123,6 +126,7 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
     () =>
       new Promise<ShareChoice | null>((resolve) => {
         resolveRef.current = resolve;
+        setWasOpened(true);
         setIsOpen(true);
       }),
     [],
@@ -136,7 +140,9 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
     if (mounted.current) setAlertShown(true);
   }, []);
 
-  const element = (
+  const element = !wasOpened ? (
+    <></>
+  ) : (
     <>
       <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => close(null)}>
         <View style={[styles.backdrop, { paddingBottom: insets.bottom + 8 }]}>

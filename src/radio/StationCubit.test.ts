@@ -1,6 +1,6 @@
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { RadioRepository } from './RadioRepository';
-import { STATION_TIME_TO_LIVE_SECONDS, StationCubit } from './StationCubit';
+import { newStationCubit, requestStationEarly, STATION_TIME_TO_LIVE_SECONDS, StationCubit } from './StationCubit';
 import type { StationState } from './StationState';
 import { freshCacheBox } from '../testing/scriptedSite';
 
@@ -96,5 +96,42 @@ describe('RadioRepository.fetchArtwork', () => {
     await r.fetchArtwork('a');
     await r.fetchArtwork('a');
     expect(urls).toHaveLength(2);
+  });
+
+  describe('the request sent at start', () => {
+    it('is the one a view joins while it is out, and the one whose answer a later view reuses', async () => {
+      let release!: (r: Response) => void;
+      const sent: string[] = [];
+      const slow: Fetch = (url) => {
+        sent.push(url);
+        return new Promise((resolve) => (release = resolve));
+      };
+      const early = requestStationEarly(slow);
+      const joining = newStationCubit(slow);
+      const loading = joining.fetchStation();
+      await new Promise((r) => setTimeout(r, 10));
+      release(new Response(JSON.stringify(station), { status: 200 }));
+      await Promise.all([early, loading]);
+      expect(joining.state.kind).toBe('StationLoaded');
+
+      const later = newStationCubit(slow);
+      await later.fetchStation();
+      expect(later.state.kind).toBe('StationLoaded');
+      expect(sent).toEqual(['http://127.0.0.1:8787/wp-json/radio/station/']);
+    });
+
+    it('fails quietly, and leaves the view to ask again', async () => {
+      let calls = 0;
+      const failing: Fetch = async () => {
+        calls++;
+        if (calls === 1) throw new TypeError('Network request failed');
+        return new Response(JSON.stringify(station), { status: 200 });
+      };
+      await expect(requestStationEarly(failing)).resolves.toBeUndefined();
+      const cubit = newStationCubit(failing);
+      await cubit.fetchStation();
+      expect(cubit.state.kind).toBe('StationLoaded');
+      expect(calls).toBe(2);
+    });
   });
 });
