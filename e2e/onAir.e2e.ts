@@ -86,6 +86,9 @@ test('offline the card stays as it is; back online it is fetched and drawn anew'
   // Fully drawn first: a typeface first used while offline could not load.
   await card(page).getByRole('button', { name: 'Call' }).waitFor();
   await contacts(page).waitFor();
+  // And the sections below it with their pictures: a picture cut off by the drop would be an error of the test's making.
+  await page.getByTestId('post-card').first().waitFor({ timeout: 20000 });
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => {
     (document.querySelector('[data-testid="on-air-card"]') as Element & { seen?: boolean }).seen = true;
   });
