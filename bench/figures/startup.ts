@@ -220,6 +220,10 @@ export const startup: Figure = {
       row('home complete', (r) => ms(r.complete!)),
     ];
     lines.push(`("never": not shown within ${CONTENT_MAX_MS / 1000} s of the load's start; such loads are left out of the median)`);
+    lines.push(
+      '(the news section reads its posts 500 ms after it is first drawn, then fetches and stores them: the first news card',
+      ' cannot come before the first frame + 500 ms + that read, whatever the bytes)',
+    );
     for (const { c, unsettled } of columns) {
       if (unsettled) lines.push(`note: ${unsettled} of ${RUNS} loads (${c.label}) never went quiet; "complete" is the last change seen`);
     }
