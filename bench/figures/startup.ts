@@ -12,7 +12,9 @@ import { appReady } from '../context';
 import type { Figure } from '../figure';
 import { loadCold, median, type LoadTrace } from '../lib/measure';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Loads per condition. A load on a fast link lasts a second, and its times
+// move with whatever else the machine is doing: those sections take more.
+const RUNS_GIVEN = process.env.BENCH_RUNS ? Number(process.env.BENCH_RUNS) : undefined;
 const WIDTH = 390;
 const HEIGHT = 844;
 // A show is on air then, so the on-air card has a name to show.
@@ -23,15 +25,16 @@ const CONTENT_MAX_MS = Number(process.env.BENCH_CONTENT_MAX_MS ?? 60000);
 type Condition = {
   id: string;
   label: string;
+  runs: number;
   cpuRate?: number;
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
 };
 
 const CONDITIONS: Condition[] = [
-  { id: 'plain', label: 'plain' },
-  { id: 'cpu', label: 'CPU 4x slower', cpuRate: 4 },
+  { id: 'plain', label: 'plain', runs: RUNS_GIVEN ?? 9 },
+  { id: 'cpu', label: 'CPU 4x slower', cpuRate: 4, runs: RUNS_GIVEN ?? 7 },
   // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip; CDP takes bytes per second.
-  { id: 'mobile', label: 'mobile network', network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 } },
+  { id: 'mobile', label: 'mobile network', runs: RUNS_GIVEN ?? 5, network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 } },
 ];
 
 // Notes the frame in which each piece of content first holds text.
@@ -153,7 +156,7 @@ function bytesOf(load: AppLoad) {
 
 export const startup: Figure = {
   id: 'startup',
-  title: `Start-up weight and first content, ${WIDTH} wide, medians of ${RUNS} cold loads per condition`,
+  title: `Start-up weight and first content, ${WIDTH} wide, medians of ${CONDITIONS.map((c) => `${c.runs} (${c.id})`).join(', ')} cold loads`,
   async run(ctx, sections) {
     const conditions = sections.length ? CONDITIONS.filter((c) => sections.includes(c.id)) : CONDITIONS;
     if (!conditions.length) throw new Error(`no such section; the sections are ${CONDITIONS.map((c) => c.id).join(', ')}`);
@@ -173,8 +176,8 @@ export const startup: Figure = {
       const apps: AppLoad[] = [];
       const barePaints: number[] = [];
       // Interleaved, so a busy moment of the machine hits both sides.
-      for (let i = 0; i < RUNS; i++) {
-        process.stderr.write(`  (${c.label}: load ${i + 1} of ${RUNS})\n`);
+      for (let i = 0; i < c.runs; i++) {
+        process.stderr.write(`  (${c.label}: load ${i + 1} of ${c.runs})\n`);
         ctx.app.station.resetLog();
         const a = await loadApp(ctx, web, c);
         const station = ctx.app.station.requestLog();
@@ -198,13 +201,13 @@ export const startup: Figure = {
         firstNewsCard: news.value,
         complete: median(apps.map((a) => a.complete)),
       };
-      const withRatios = { ...rows, onAirRatio: rows.onAirText / b, newsRatio: rows.firstNewsCard / b, onAirMissing: onAir.missing, newsMissing: news.missing };
+      const withRatios = { ...rows, runs: c.runs, onAirRatio: rows.onAirText / b, newsRatio: rows.firstNewsCard / b, onAirMissing: onAir.missing, newsMissing: news.missing };
       columns.push({ c, rows: withRatios, unsettled: apps.filter((a) => !a.settled).length });
       for (const [k, v] of Object.entries(withRatios)) values[`${c.id}.${k}`] = v;
     }
 
     const col = (text: string) => text.padStart(22);
-    const never = (n: number) => (n && n < RUNS ? ` (${n} never)` : '');
+    const never = (n: number, runs: number) => (n && n < runs ? ` (${n} never)` : '');
     const ratio = (x: number) => (Number.isFinite(x) ? `${x.toFixed(2)}x` : '-');
     const row = (label: string, cell: (r: Record<string, number>) => string) =>
       `${label.padEnd(34)}${columns.map(({ rows }) => col(cell(rows))).join('')}`;
@@ -213,9 +216,9 @@ export const startup: Figure = {
       `${''.padEnd(34)}${columns.map(({ c }) => col(c.label)).join('')}`,
       row('bare Expo page, first paint', (r) => ms(r.bareFirstPaint!)),
       row('app, first paint', (r) => ms(r.firstPaint!)),
-      row('on-air card text', (r) => ms(r.onAirText!) + never(r.onAirMissing!)),
+      row('on-air card text', (r) => ms(r.onAirText!) + never(r.onAirMissing!, r.runs!)),
       row('  x bare first paint', (r) => ratio(r.onAirRatio!)),
-      row('first news card', (r) => ms(r.firstNewsCard!) + never(r.newsMissing!)),
+      row('first news card', (r) => ms(r.firstNewsCard!) + never(r.newsMissing!, r.runs!)),
       row('  x bare first paint', (r) => ratio(r.newsRatio!)),
       row('home complete', (r) => ms(r.complete!)),
     ];
@@ -225,7 +228,7 @@ export const startup: Figure = {
       ' cannot come before the first frame + 500 ms + that read, whatever the bytes)',
     );
     for (const { c, unsettled } of columns) {
-      if (unsettled) lines.push(`note: ${unsettled} of ${RUNS} loads (${c.label}) never went quiet; "complete" is the last change seen`);
+      if (unsettled) lines.push(`note: ${unsettled} of ${c.runs} loads (${c.label}) never went quiet; "complete" is the last change seen`);
     }
 
     // Bytes do not depend on the condition; they come from the plain loads.
