@@ -90,7 +90,7 @@ test('going offline right after the load event: no uncaught error, news from the
   expect(wasmAsked(app.run.web.requestLog())).toBe(wasmBefore);
 }, 120000);
 
-test('a first load fetches the SQLite worker and its wasm file once, before its load event', async () => {
+test('a first load fetches the SQLite worker and its wasm file once, after the app script and before its load event', async () => {
   const page = await app.newPage({ width: 390, height: 844 });
   const { errors } = watch(page);
   const engineAsked = () => {
@@ -105,6 +105,15 @@ test('a first load fetches the SQLite worker and its wasm file once, before its 
   await page.goto(app.run.url, { waitUntil: 'load' });
   const atLoad = engineAsked();
   expect(atLoad).toEqual({ worker: before.worker + 1, wasm: before.wasm + 1 });
+  // Not before the app's script has arrived, which on a slow link they would share the bandwidth with.
+  const order = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const script = entries.find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name));
+    const engine = entries.filter((e) => /\.wasm$|\/worker-[0-9a-f]+\.js$/.test(e.name));
+    return { scriptEnd: script?.responseEnd ?? NaN, engineStarts: engine.map((e) => e.startTime) };
+  });
+  expect(order.engineStarts).toHaveLength(2);
+  for (const start of order.engineStarts) expect(start).toBeGreaterThanOrEqual(order.scriptEnd);
   // Going offline now costs nothing: the worker takes both from the browser's cache.
   await page.context().setOffline(true);
   await page.waitForTimeout(2000);
