@@ -9,6 +9,7 @@ import { join, relative, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import config, { siteBaseUrlOf } from '../app.config';
+import { ENGINE_FILES_ID } from '../src/platform/sqlite/engineFiles';
 import { stationUrl } from '../src/radio/stationAddress';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -43,8 +44,6 @@ export function sqliteEngineFiles(outDir: string): string[] {
     .filter((path) => /^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/.test(path) || /\/wa-sqlite\.[0-9a-f]+\.wasm$/.test(path));
 }
 
-/** The id of the page's list of the SQLite engine's files, which the app preloads once its own script is in. */
-export const ENGINE_FILES_ID = 'sqlite-engine-files';
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 

@@ -100,6 +100,15 @@ function start() {
   return { player, native: mockNative, states, metadata, failures, volumes, last: () => states[states.length - 1] };
 }
 
+/** A started player whose source at `url` the phone has loaded. */
+async function loaded(url: string) {
+  const p = start();
+  const loading = p.player.setSource(url, item);
+  p.native.report({});
+  await loading;
+  return p;
+}
+
 beforeEach(() => {
   mockFetch.mockReset();
   // By default the title request finds a stream without in-band titles.
@@ -119,10 +128,7 @@ describe('phone audio player', () => {
     ['asked to play, still buffering', true, { isBuffering: true }, { playing: true, processingState: 'buffering' }],
     ['playing', true, { playing: true }, { playing: true, processingState: 'ready' }],
   ])('maps the service status when %s', async (_name, play, status, expected) => {
-    const p = start();
-    const loading = p.player.setSource('https://x/live', item);
-    p.native.report({});
-    await loading;
+    const p = await loaded('https://x/live');
     if (play) await p.player.play();
     p.native.report(status);
     expect(p.last()).toEqual(expected);
@@ -130,10 +136,7 @@ describe('phone audio player', () => {
   });
 
   it('reports a live stream that ends while playing as dropped, once', async () => {
-    const p = start();
-    const loading = p.player.setSource('https://x/live', item);
-    p.native.report({});
-    await loading;
+    const p = await loaded('https://x/live');
     await p.player.play();
     p.native.report({ playing: true });
     p.native.report({ didJustFinish: true });
@@ -163,10 +166,7 @@ describe('phone audio player', () => {
   });
 
   it('puts the media item on the lock screen and updates it without touching playback', async () => {
-    const p = start();
-    const loading = p.player.setSource('https://x/live', item);
-    p.native.report({});
-    await loading;
+    const p = await loaded('https://x/live');
     expect(p.native.setActiveForLockScreen).toHaveBeenCalledWith(
       true,
       { title: 'Morning Show', artist: 'Now on air', albumTitle: 'Veltrin Radio', artworkUrl: 'https://x/art.jpg' },
@@ -200,10 +200,7 @@ describe('phone player titles', () => {
   it('reads titles from the stream in chunks cut anywhere, and stops reading on stop', async () => {
     const body = new ByteStream();
     mockFetch.mockResolvedValue(respond({ 'icy-metaint': '8' }, body));
-    const p = start();
-    const loading = p.player.setSource('https://x/live', item);
-    p.native.report({});
-    await loading;
+    const p = await loaded('https://x/live');
     await p.player.play();
     expect(mockFetch).toHaveBeenCalledWith('https://x/live', expect.objectContaining({ headers: { 'Icy-MetaData': '1' } }));
 
@@ -231,10 +228,7 @@ describe('phone player titles', () => {
   it('lets go of a stream that carries no titles', async () => {
     const body = new ByteStream();
     mockFetch.mockResolvedValue(respond({ 'content-type': 'audio/mpeg' }, body));
-    const p = start();
-    const loading = p.player.setSource('https://x/plain', item);
-    p.native.report({});
-    await loading;
+    const p = await loaded('https://x/plain');
     await p.player.play();
     await flush();
     expect(body.cancel).toHaveBeenCalled();
@@ -243,10 +237,7 @@ describe('phone player titles', () => {
 
   it('keeps playing when the title request fails', async () => {
     mockFetch.mockRejectedValue(new Error('network down'));
-    const p = start();
-    const loading = p.player.setSource('https://x/live', item);
-    p.native.report({});
-    await loading;
+    const p = await loaded('https://x/live');
     await p.player.play();
     await flush();
     expect(p.player.playerState.playing).toBe(true);

@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { claimStorage, type HandleState, type StorageMode } from './claimStorage';
+import { ENGINE_FILES_ID } from './engineFiles';
 
 // expo-sqlite keeps every database of the origin in this folder of the
 // private file system, and its worker takes a handle on each file there.
@@ -43,8 +44,6 @@ async function probeHandles(): Promise<HandleState> {
   });
 }
 
-// The build lists the engine's files in the page (see web/finishWebBuild.ts).
-const ENGINE_FILES_ID = 'sqlite-engine-files';
 
 function engineFiles(): string[] {
   const text = typeof document === 'undefined' ? null : document.getElementById(ENGINE_FILES_ID)?.textContent;
