@@ -90,36 +90,70 @@ test('going offline right after the load event: no uncaught error, news from the
   expect(wasmAsked(app.run.web.requestLog())).toBe(wasmBefore);
 }, 120000);
 
-test('a first load fetches the SQLite worker and its wasm file once, after the app script and before its load event', async () => {
+/** The worker's and the wasm file's requests that the app's server has seen. */
+function engineAsked(): { worker: number; wasm: number } {
+  const log = app.run.web.requestLog();
+  const count = (pattern: RegExp) =>
+    Object.entries(log)
+      .filter(([path]) => pattern.test(path))
+      .reduce((n, [, c]) => n + c, 0);
+  return { worker: count(/\/worker-[0-9a-f]+\.js$/), wasm: count(/\.wasm$/) };
+}
+
+const ENGINE_FILE = /\.wasm$|\/worker-[0-9a-f]+\.js$/;
+
+test('a first load fetches the SQLite worker and its wasm file once, after the app script, and the engine then starts offline', async () => {
   const page = await app.newPage({ width: 390, height: 844 });
-  const { errors } = watch(page);
-  const engineAsked = () => {
-    const log = app.run.web.requestLog();
-    const count = (pattern: RegExp) =>
-      Object.entries(log)
-        .filter(([path]) => pattern.test(path))
-        .reduce((n, [, c]) => n + c, 0);
-    return { worker: count(/\/worker-[0-9a-f]+\.js$/), wasm: count(/\.wasm$/) };
-  };
+  const { errors, lines } = watch(page);
   const before = engineAsked();
   await page.goto(app.run.url, { waitUntil: 'load' });
-  const atLoad = engineAsked();
-  expect(atLoad).toEqual({ worker: before.worker + 1, wasm: before.wasm + 1 });
+  // Both in the browser's cache: a resource entry is written once its body has arrived.
+  await page.waitForFunction(
+    (pattern) => performance.getEntriesByType('resource').filter((e) => new RegExp(pattern).test(e.name)).length >= 2,
+    ENGINE_FILE.source,
+    { timeout: 20000 },
+  );
+  const arrived = engineAsked();
+  expect(arrived).toEqual({ worker: before.worker + 1, wasm: before.wasm + 1 });
   // Not before the app's script has arrived, which on a slow link they would share the bandwidth with.
-  const order = await page.evaluate(() => {
+  const order = await page.evaluate((pattern) => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const script = entries.find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name));
-    const engine = entries.filter((e) => /\.wasm$|\/worker-[0-9a-f]+\.js$/.test(e.name));
+    const engine = entries.filter((e) => new RegExp(pattern).test(e.name));
     return { scriptEnd: script?.responseEnd ?? NaN, engineStarts: engine.map((e) => e.startTime) };
-  });
-  expect(order.engineStarts).toHaveLength(2);
+  }, ENGINE_FILE.source);
   for (const start of order.engineStarts) expect(start).toBeGreaterThanOrEqual(order.scriptEnd);
   // Going offline now costs nothing: the worker takes both from the browser's cache.
   await page.context().setOffline(true);
-  await page.waitForTimeout(2000);
-  expect(engineAsked()).toEqual(atLoad);
-  expect(errors.filter((e) => /wasm|worker|script|Aborted/i.test(e))).toEqual([]);
+  await page.getByText('No Internet Connection').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(3000);
+  expect(engineAsked()).toEqual(arrived);
+  expect(errors).toEqual([]);
+  expect(lines.filter((l) => /in memory/i.test(l))).toEqual([]);
+  // Warming the cache is not a preload the browser would warn about as unused.
+  expect(lines.filter((l) => /preloaded/i.test(l))).toEqual([]);
 });
+
+test('a first load that loses the network while the engine is on its way: the notice, and no uncaught error', async () => {
+  const page = await app.newPage({ width: 390, height: 844 });
+  const { errors, lines } = watch(page);
+  await page.route(/\.wasm$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto(app.run.url, { waitUntil: 'load' });
+  // The icon font first: an icon whose font never comes rejects inside @expo/vector-icons, past any catch of ours.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /material-icons/.test(e.name)), undefined, {
+    timeout: 20000,
+  });
+  await page.context().setOffline(true);
+  await page.getByText('No Internet Connection').waitFor({ timeout: 20000 });
+  // The storage decision is made without the engine, and without waiting out
+  // the 20 s an engine that never answers is given: this tab works in memory.
+  for (let waited = 0; waited < 15000 && !lines.some((l) => /in memory/i.test(l)); waited += 250) await page.waitForTimeout(250);
+  expect(lines.filter((l) => /in memory/i.test(l))).toHaveLength(1);
+  expect(errors).toEqual([]);
+}, 60000);
 
 test('Chromium finds the app installable: manifest without errors, icon, and a service worker in control', async () => {
   // Chromium installs nothing from an incognito profile, which every fresh context is.

@@ -72,7 +72,7 @@ function linkHead(outDir: string, siteBaseUrl: string): void {
   const station = stationUrl(siteBaseUrl.replace(/\/+$/, ''));
   // The SQLite engine's files are not wanted before the app's script runs,
   // and on a slow link would share it the bandwidth: the page names them and
-  // the app preloads them (see storageGate).
+  // the app fetches them into the cache (see storageGate).
   const engineFiles = JSON.stringify(sqliteEngineFiles(outDir)).replace(/</g, '\\u003c');
   const head =
     `<link rel="manifest" href="/${MANIFEST_FILE}" />` +

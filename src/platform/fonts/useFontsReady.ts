@@ -22,7 +22,11 @@ export function registerFonts(sources: FontSources): void {
     const uri = uriOf(source);
     if (registered.has(family) || !uri) continue;
     registered.add(family);
-    document.fonts.add(new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' }));
+    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' });
+    // A file that cannot load leaves its text in the fallback font; its
+    // rejected promise is no failure of the page.
+    face.loaded.catch(() => undefined);
+    document.fonts.add(face);
   }
 }
 

@@ -55,32 +55,30 @@ function engineFiles(): string[] {
   }
 }
 
-let preloaded: Promise<void> | null = null;
+let warmed: Promise<boolean> | null = null;
 
 /**
  * Fetches the engine's files into the browser's cache once, as soon as the
  * app's script runs: after it, so that on a slow link they do not share its
- * bandwidth, and before the page's load, which waits for them, so that going
- * offline after the load still leaves an engine to start. The worker takes
- * them from the cache; it starts only when they are in, else it would fetch
- * them a second time.
+ * bandwidth. The worker starts only when they are in, and takes them from the
+ * cache; started sooner it would fetch them a second time. Answers whether
+ * every file arrived: a worker whose files cannot load fails with an error
+ * nothing can catch, so it is better not started.
  */
-export function preloadEngineFiles(): Promise<void> {
-  preloaded ??= Promise.all(
-    engineFiles().map(
-      (href) =>
-        new Promise<void>((done) => {
-          const link = document.createElement('link');
-          link.rel = 'preload';
-          link.as = 'fetch';
-          link.crossOrigin = 'anonymous';
-          link.href = href;
-          link.onload = link.onerror = () => done();
-          document.head.appendChild(link);
-        }),
-    ),
-  ).then(() => undefined);
-  return preloaded;
+export function warmEngineFiles(): Promise<boolean> {
+  warmed ??= Promise.all(
+    engineFiles().map(async (href) => {
+      try {
+        const response = await fetch(href);
+        // Read to the end, else the cache keeps no copy; the bytes go nowhere.
+        await response.body?.pipeTo(new WritableStream());
+        return response.ok;
+      } catch {
+        return false;
+      }
+    }),
+  ).then((arrived) => arrived.every(Boolean));
+  return warmed;
 }
 
 // Compiling the engine is slow on a busy machine; an engine that never answers
@@ -91,8 +89,9 @@ const ENGINE_WITHIN_MS = 20000;
 async function startEngine(): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ENGINE_WITHIN_MS)));
-  const started = preloadEngineFiles()
-    .then(() => SQLite.openDatabaseAsync(':memory:')).then(async (db) => {
+  const started = warmEngineFiles().then(async (arrived) => {
+    if (!arrived) return false;
+    const db = await SQLite.openDatabaseAsync(':memory:');
     await db.closeAsync();
     return true;
   });
@@ -144,7 +143,7 @@ export function storageMode(): Promise<StorageMode> {
 }
 
 if (typeof window !== 'undefined') {
-  void preloadEngineFiles();
+  void warmEngineFiles();
   // The next page, a reload, waits for this page's handles: let them go as it leaves.
   window.addEventListener('pagehide', () => {
     const closing = [...closers].map((close) => close().catch(() => undefined));
