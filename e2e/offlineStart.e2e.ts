@@ -219,9 +219,14 @@ test('a new build replaces the old shell on the next load, and offline after tha
     );
     await page.waitForTimeout(1000);
     await context.setOffline(true);
-    await page.reload({ waitUntil: 'load' });
-    expect(await shell()).toBe('second');
-    await newsAndVideosShow(page);
+    // The next visit, as in a new tab: a reload through the automation
+    // protocol at this point sometimes never reaches the service worker.
+    await page.close();
+    const next = await context.newPage();
+    await next.setViewportSize({ width: 390, height: 844 });
+    await next.goto(web.url, { waitUntil: 'load' });
+    expect(await next.evaluate(() => document.querySelector('meta[name="shell"]')?.getAttribute('content'))).toBe('second');
+    await newsAndVideosShow(next);
   } finally {
     await web.close();
     rmSync(dir, { recursive: true, force: true });

@@ -23,6 +23,19 @@ const cardsIn = (page: Page, container: string, card: string) =>
     [container, card] as const,
   );
 
+/**
+ * The count once the section has drawn its read: the home refresh's read
+ * shows the spinner for a moment, longer on a busy machine.
+ */
+async function cardsOnceDrawn(page: Page, container: string, card: string, expected: number): Promise<number> {
+  let count = await cardsIn(page, container, card);
+  for (let waited = 0; count !== expected && waited < 20000; waited += 250) {
+    await page.waitForTimeout(250);
+    count = await cardsIn(page, container, card);
+  }
+  return count;
+}
+
 async function openVideosFromMenu(page: Page, width: number) {
   if (width < 1100) await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByTestId('menu').last().getByRole('button', { name: 'Videos' }).click();
@@ -43,7 +56,7 @@ test.each([390, 1280])('at %i wide: home row of five, the list page from the men
   await home.getByTestId('videos-section').getByTestId('video-card').first().waitFor({ timeout: 20000 });
   // The home refresh stores the videos a second after opening and the section reads them again.
   await page.waitForTimeout(2000);
-  expect(await cardsIn(page, 'home-list', 'video-card')).toBe(5);
+  expect(await cardsOnceDrawn(page, 'home-list', 'video-card', 5)).toBe(5);
   await home.getByTestId('videos-row').scrollIntoViewIfNeeded();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-list"] [data-testid="video-card"] img[src*="/vi/vltr"]').length > 0);
   await app.screenshot(page, `videos-home-${width}`);
@@ -82,8 +95,8 @@ test('at 900 wide the right column shows at most five videos, and "View All" ope
   const column = page.getByTestId('right-sidebar');
   await column.getByTestId('video-card').first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(2000);
-  expect(await cardsIn(page, 'right-sidebar', 'video-card')).toBe(5);
-  expect(await cardsIn(page, 'home-list', 'video-card')).toBe(5);
+  expect(await cardsOnceDrawn(page, 'right-sidebar', 'video-card', 5)).toBe(5);
+  expect(await cardsOnceDrawn(page, 'home-list', 'video-card', 5)).toBe(5);
   // Both sections' first reads and the home refresh share one search through the response cache.
   const searches = Object.entries(app.run.station.requestLog()).filter(([address]) => address.startsWith('/youtube/v3/search?'));
   expect(searches.map(([, times]) => times)).toEqual([1]);
