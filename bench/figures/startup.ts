@@ -132,11 +132,13 @@ function medianSeen(xs: number[]): { value: number; missing: number } {
 const short = (path: string) => path.replace(/^.*\//, '');
 
 /**
- * Bytes one load pulled in, raw and gzip -6, summed over every fetch. Fetch
- * counts come from the server's log, which also sees what workers fetch.
+ * Bytes one load pulled in, raw and gzip -6, each address once: a worker that
+ * takes its script or the wasm from the cache shows as a second response of
+ * the same body. How often the server was asked comes from its log.
  */
 function bytesOf(load: AppLoad) {
-  const bodies = load.trace.responses.filter((r) => r.bytes);
+  const byAddress = new Map(load.trace.responses.filter((r) => r.bytes).map((r) => [r.url, r]));
+  const bodies = [...byAddress.values()];
   const sum = (rs: typeof bodies) => ({ raw: rs.reduce((n, r) => n + r.bytes!.length, 0), gzip: rs.reduce((n, r) => n + gz(r.bytes!), 0) });
   const js = bodies.filter(isJs);
   const wasmPaths = Object.entries(load.served).filter(([p]) => p.endsWith('.wasm'));
