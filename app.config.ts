@@ -1,11 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
+type Environment = Record<string, string | undefined>;
+
 // The demo station (`npm start`) listens here unless told otherwise.
-const demo = process.env.DEMO_STATION_URL ?? 'http://127.0.0.1:8787';
+const demoOf = (environment: Environment): string => environment.DEMO_STATION_URL ?? 'http://127.0.0.1:8787';
+const demo = demoOf(process.env);
 
 /** The station's site as a build with this environment sees it. */
-export const siteBaseUrlOf = (environment: Record<string, string | undefined>): string =>
-  environment.EXPO_PUBLIC_SITE_BASE_URL ?? environment.DEMO_STATION_URL ?? 'http://127.0.0.1:8787';
+export const siteBaseUrlOf = (environment: Environment): string => environment.EXPO_PUBLIC_SITE_BASE_URL ?? demoOf(environment);
 
 const env = (name: string, fallback: string): string => {
   // eslint-disable-next-line expo/no-dynamic-env-var -- read by Node at build time, not inlined into the app

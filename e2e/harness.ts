@@ -211,6 +211,19 @@ export async function waitForBoot(page: Page, timeout = 30000): Promise<void> {
   );
 }
 
+/**
+ * Reads until `done` holds or `timeout` ms have passed, and answers the last
+ * reading: the caller's assertion then says what was seen.
+ */
+export async function readUntil<T>(page: Page, read: () => T | Promise<T>, done: (value: T) => boolean, timeout: number): Promise<T> {
+  let value = await read();
+  for (let waited = 0; !done(value) && waited < timeout; waited += 250) {
+    await page.waitForTimeout(250);
+    value = await read();
+  }
+  return value;
+}
+
 /** The colour of the first painted background under a point, as "rgb(r, g, b)". */
 export async function backgroundAt(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { finishWebBuild, MANIFEST_FILE } from '../web/finishWebBuild';
-import { CHROMIUM_ARGS, findChromium, withApp } from './harness';
+import { CHROMIUM_ARGS, findChromium, readUntil, withApp } from './harness';
 import { serveStatic } from './staticServer';
 import { PLACEHOLDER_STATION } from './webBuild';
 
@@ -150,8 +150,8 @@ test('a first load that loses the network while the engine is on its way: the no
   await page.getByText('No Internet Connection').waitFor({ timeout: 20000 });
   // The storage decision is made without the engine, and without waiting out
   // the 20 s an engine that never answers is given: this tab works in memory.
-  for (let waited = 0; waited < 15000 && !lines.some((l) => /in memory/i.test(l)); waited += 250) await page.waitForTimeout(250);
-  expect(lines.filter((l) => /in memory/i.test(l))).toHaveLength(1);
+  const notes = await readUntil(page, () => lines.filter((l) => /in memory/i.test(l)), (found) => found.length > 0, 15000);
+  expect(notes).toHaveLength(1);
   expect(errors).toEqual([]);
 }, 60000);
 

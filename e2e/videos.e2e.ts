@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { readUntil, withApp } from './harness';
 
 // The videos section on the home page and in the right column, the list page
 // behind the menu, and the player page, in the real web build against the demo
@@ -27,14 +27,8 @@ const cardsIn = (page: Page, container: string, card: string) =>
  * The count once the section has drawn its read: the home refresh's read
  * shows the spinner for a moment, longer on a busy machine.
  */
-async function cardsOnceDrawn(page: Page, container: string, card: string, expected: number): Promise<number> {
-  let count = await cardsIn(page, container, card);
-  for (let waited = 0; count !== expected && waited < 20000; waited += 250) {
-    await page.waitForTimeout(250);
-    count = await cardsIn(page, container, card);
-  }
-  return count;
-}
+const cardsOnceDrawn = (page: Page, container: string, card: string, expected: number) =>
+  readUntil(page, () => cardsIn(page, container, card), (count) => count === expected, 20000);
 
 async function openVideosFromMenu(page: Page, width: number) {
   if (width < 1100) await page.getByRole('button', { name: 'Open menu' }).first().click();

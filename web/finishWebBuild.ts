@@ -44,7 +44,6 @@ export function sqliteEngineFiles(outDir: string): string[] {
     .filter((path) => /^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/.test(path) || /\/wa-sqlite\.[0-9a-f]+\.wasm$/.test(path));
 }
 
-
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**

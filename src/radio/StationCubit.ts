@@ -1,9 +1,7 @@
 import { failureText } from '../data/AppException';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
-import { settings } from '../common/settings';
 import { RadioRepository } from './RadioRepository';
-import { stationUrl } from './stationAddress';
 import { StationError, StationInitial, StationLoaded, StationLoading, type StationState } from './StationState';
 
 /** Turns one fetch of the station record into states for a view. */
@@ -42,10 +40,8 @@ export function newStationCubit(fetchImpl?: Fetch, timeToLiveSeconds = STATION_T
  * the on-air section's own request then joins it, or finds its answer stored.
  */
 export function requestStationEarly(fetchImpl?: Fetch): Promise<void> {
-  return HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchImpl)
-    .get(stationUrl(settings.siteBaseUrl))
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+  return new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchImpl)).fetchStation().then(
+    () => undefined,
+    () => undefined,
+  );
 }

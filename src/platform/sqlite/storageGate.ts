@@ -44,7 +44,6 @@ async function probeHandles(): Promise<HandleState> {
   });
 }
 
-
 function engineFiles(): string[] {
   const text = typeof document === 'undefined' ? null : document.getElementById(ENGINE_FILES_ID)?.textContent;
   try {
