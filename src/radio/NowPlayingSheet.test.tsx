@@ -1,3 +1,4 @@
+import { FakeTimers } from '../testing/FakeTimers';
 import { CardAnimationContext } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
@@ -36,7 +37,7 @@ async function setup() {
     lookUps.push(term);
     return new Response(JSON.stringify({ results: [{ artworkUrl100: `http://127.0.0.1/${encodeURIComponent(term)}.png` }] }));
   });
-  const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
+  const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: new FakeTimers() });
   const registry = new SharedRegistry()
     .register(RadioBloc, () => bloc)
     .register(RecentlyPlayed, () => new RecentlyPlayed(bloc.meta()))

@@ -1,3 +1,4 @@
+import { FakeTimers } from '../testing/FakeTimers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -26,7 +27,7 @@ function setup() {
     const term = new URL(url).searchParams.get('term');
     return new Response(JSON.stringify({ results: term === 'With Cover' ? [{ artworkUrl100: 'http://127.0.0.1/c.png' }] : [] }));
   });
-  const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
+  const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: new FakeTimers() });
   const registry = new SharedRegistry()
     .register(RadioBloc, () => bloc)
     .register(RecentlyPlayed, () => new RecentlyPlayed(bloc.meta()));

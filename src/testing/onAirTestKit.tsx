@@ -1,3 +1,4 @@
+import { FakeTimers } from './FakeTimers';
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 
@@ -74,7 +75,7 @@ export function sharedObjects(initially: 'connected' | 'disconnected' = 'connect
   if (initially === 'disconnected') push({ isConnected: false, isInternetReachable: false });
   const player = new ScriptedAudioPlayer();
   const registry = new SharedRegistry()
-    .register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, sleep: async () => undefined }))
+    .register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, timers: new FakeTimers() }))
     .register(StationCubit, () => newStationCubit())
     .register(ConnectionStatusHolder, () => status);
   // Looked up once here so the holder exists before any view subscribes.

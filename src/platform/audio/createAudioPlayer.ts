@@ -7,7 +7,7 @@ import type { AudioPlayer, MediaItem, PlaybackFailure, PlayerState } from './typ
 import { playerFeeds } from './Feed';
 
 /** How often a plainly played stream's server is asked for the title on air. */
-export const STATUS_POLL_MS = 10_000;
+export const STATUS_POLL_MS = 15_000;
 
 type PlayerModule = typeof import('icecast-metadata-player');
 let playerModule: Promise<PlayerModule> | null = null;
@@ -50,6 +50,13 @@ type Session = {
  * plays the stream plainly, and the titles come from the server's Icecast status
  * when it offers one. The Media Session API stands in for the notification.
  */
+const hasMediaSession = () => typeof navigator !== 'undefined' && 'mediaSession' in navigator;
+
+/** The system's media controls show pause while the stream plays or loads, play otherwise. */
+function showPlayback(playing: boolean): void {
+  if (hasMediaSession()) navigator.mediaSession.playbackState = playing ? 'playing' : 'paused';
+}
+
 export function createAudioPlayer(): AudioPlayer {
   let state: PlayerState = { playing: false, processingState: 'idle' };
   const { states, volumes, metadata, failures, listening } = playerFeeds(state, 1);
@@ -59,6 +66,7 @@ export function createAudioPlayer(): AudioPlayer {
 
   const setState = (next: PlayerState) => {
     state = next;
+    showPlayback(next.playing);
     states.add(next);
   };
 
@@ -219,10 +227,18 @@ export function createAudioPlayer(): AudioPlayer {
           fail(s, 'ended');
           return;
         }
-        // The metadata request could not be made: the same element plays the stream plainly, now.
+        // The metadata request could not be made: a fresh element plays the stream
+        // plainly, now. The library's own element has `loop` set and its source
+        // object, which on a live stream would replay the last seconds as live.
         plainOnly.add(s.url);
         s.icy = null;
         player.detachAudioElement();
+        const used = s.audio;
+        used.pause();
+        used.loop = false;
+        used.removeAttribute('src');
+        used.load();
+        s.audio = newAudio();
         playPlainly(s);
       },
     });
@@ -255,6 +271,9 @@ export function createAudioPlayer(): AudioPlayer {
   const api: AudioPlayer = {
     get playerState() {
       return state;
+    },
+    get positionMs() {
+      return session ? session.audio.currentTime * 1000 : 0;
     },
     ...listening,
 

@@ -31,6 +31,8 @@ export type Unsubscribe = () => void;
  */
 export type AudioPlayer = {
   readonly playerState: PlayerState;
+  /** Where the audio is (ms of media time); a live stream's only sign that sound goes on. */
+  readonly positionMs: number;
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe;
   onVolume(listener: (volume: number) => void): Unsubscribe;
   onIcyMetadata(listener: (event: IcyMetadata) => void): Unsubscribe;
