@@ -35,7 +35,7 @@ function Fab({ station }: { station: Station }) {
 
   if (state instanceof LoadingState) {
     return (
-      <IconButton label="Loading" size={40} color={colors.white}>
+      <IconButton label="Stop" size={40} color={colors.white} onPress={() => void bloc.stop().catch(() => undefined)}>
         <ActivityIndicator color={colors.black} size="small" />
       </IconButton>
     );

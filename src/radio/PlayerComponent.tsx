@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { bodyStyle, colors, subtitleStyle, titleStyle } from '../ui/theme';
 import { useShared } from '../common/SharedRegistry';
+import { ReconnectingText } from './ReconnectingText';
 import { BlurBackdrop } from '../ui/BlurBackdrop';
 import { IconButton } from '../ui/IconButton';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -21,23 +22,28 @@ export function PlayerComponent() {
   // Made with the bar, so the list hears every title from the first play.
   useShared(RecentlyPlayed);
   const state = useRadioState(bloc);
-  if (state instanceof LoadingState) return loadingStateMethod();
+  if (state instanceof LoadingState) return loadingStateMethod(bloc, state);
   if (state instanceof PlayingState) return <PlayingView bloc={bloc} state={state} />;
   if (state instanceof ErrorState) return errorStateMethod(bloc, state);
   return null;
 }
 
-function loadingStateMethod() {
+function loadingStateMethod(bloc: RadioBloc, state: LoadingState) {
   return (
     <View style={[styles.bar, styles.loadingBar]} testID="player-bar-loading">
       <BlurBackdrop />
       <View style={[StyleSheet.absoluteFill, styles.loadingTint]} />
       <View style={styles.centre}>
-        <Text style={bodyStyle} numberOfLines={1} ellipsizeMode="tail">
-          Loading...
-        </Text>
+        {state.reconnectingSince === null ? (
+          <Text style={bodyStyle} numberOfLines={1} ellipsizeMode="tail">
+            Loading...
+          </Text>
+        ) : (
+          <ReconnectingText since={state.reconnectingSince} />
+        )}
       </View>
-      <IconButton label="Loading" size={44} color={colors.black}>
+      {/* While it loads or reconnects, the button stops the attempt. */}
+      <IconButton label="Stop" size={44} color={colors.black} onPress={() => void bloc.stop().catch(() => undefined)}>
         <ActivityIndicator color={colors.white} />
       </IconButton>
     </View>

@@ -21,6 +21,8 @@ export type RadioBlocOptions = {
   stationName?: string;
   /** The media item's picture when the show on air has none we can use. */
   logoUrl?: string;
+  /** Moments to try a lost stream at once: the connection's return, the app's return to the front. */
+  wakeUps?: ((fire: () => void) => Unsubscribe)[];
 };
 
 // One counter for the whole process, whichever holder takes the next id.
@@ -85,6 +87,7 @@ export class RadioBloc extends StateHolder<RadioState> {
     this.stationName = options.stationName ?? '';
     this.logoUrl = options.logoUrl;
     this.audioEvents();
+    for (const wakeUp of options.wakeUps ?? []) this.subscriptions.push(wakeUp(() => this.retryNow()));
   }
 
   /** The latest state other than a volume report, which views draw instead. */

@@ -7,6 +7,7 @@ import { SharedRegistry } from '../common/SharedRegistry';
 import { newPostCubit, PostCubit } from '../news/PostCubit';
 import { newWpCategoryCubit, WpCategoryCubit } from '../news/WpCategoryCubit';
 import { connectivityChecker } from '../platform/connectivity/connectivity';
+import { onWakeUp } from '../platform/wakeUps/onWakeUp';
 import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
 import { RecentlyPlayed } from '../radio/RecentlyPlayed';
 import { SleepTimer } from '../radio/SleepTimer';
@@ -30,7 +31,15 @@ function playerLabels(): { stationName: string; logoUrl?: string } {
 /** The root's shared objects, registered in this order; nothing is made here. */
 export function createSharedObjects(): SharedRegistry {
   const registry: SharedRegistry = new SharedRegistry()
-    .register(RadioBloc, () => newRadioBloc(undefined, playerLabels()))
+    .register(RadioBloc, () =>
+      newRadioBloc(undefined, {
+        ...playerLabels(),
+        wakeUps: [
+          onWakeUp,
+          (fire) => registry.get(ConnectionStatusHolder).listen((status) => status === 'connected' && fire()),
+        ],
+      }),
+    )
     .register(StationCubit, () => newStationCubit())
     .register(PostCubit, () => newPostCubit())
     .register(WpCategoryCubit, () => newWpCategoryCubit())
