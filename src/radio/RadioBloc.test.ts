@@ -209,6 +209,21 @@ describe('RadioBloc reconnects', () => {
     expect(bloc.title).toBe('Artist - Song');
   });
 
+  it('tries a stream that drops again within 10 s of each return ever more slowly', async () => {
+    const { bloc, player, clock, tries } = setup();
+    await bloc.play(station());
+    const waits: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      player.drop();
+      const droppedAt = clock.now();
+      const count = tries.length;
+      while (tries.length === count) await clock.advance(100);
+      waits.push(tries.at(-1)!.at - droppedAt);
+      expect(bloc.shownState).toMatchObject({ kind: 'PlayingState', playing: true });
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 15_000, 15_000]);
+  });
+
   it('takes a stall for a drop on every connection: the time standing still 8 s while playing', async () => {
     const { bloc, player, clock, tries, states } = setup();
     await bloc.play(station());
@@ -267,6 +282,8 @@ describe('RadioBloc reconnects', () => {
     await clock.advance(0);
     expect(tries).toHaveLength(before + 2);
 
+    // Ten seconds of sound end the outage: the next one starts again from 1 s.
+    await clock.advance(10_000);
     player.silentPlays = true;
     player.drop();
     await clock.advance(1000);

@@ -33,6 +33,8 @@ export const NO_AUDIO_LIMIT_MS = 15_000;
 /** Playing with the audio's time standing still this long is a drop. */
 export const STALL_LIMIT_MS = 8000;
 const STALL_CHECK_MS = 1000;
+/** Sound this long ends an outage: a stream that keeps dropping sooner is tried ever more slowly. */
+export const STABLE_PLAY_MS = 10_000;
 /** On the connection's return, a time standing still this long is taken as a drop at once. */
 const STALE_ON_WAKE_MS = 2000;
 
@@ -64,6 +66,7 @@ export class RadioBloc extends StateHolder<RadioState> {
   private preparationFailed = false;
   private cancelNoAudio: (() => void) | null = null;
   private cancelStallCheck: (() => void) | null = null;
+  private cancelStable: (() => void) | null = null;
   private stall = { position: 0, movedAt: 0 };
   /** Sound has come since the latest start or reconnect. */
   private sounding = false;
@@ -131,7 +134,11 @@ export class RadioBloc extends StateHolder<RadioState> {
     if (!this.wantPlaying) this.wantPlaying = true;
     this.sounding = true;
     this.endNoAudioWatch();
-    this.reconnects.reset();
+    this.cancelStable?.();
+    this.cancelStable = this.timers.setTimer(STABLE_PLAY_MS, () => {
+      this.cancelStable = null;
+      this.reconnects.reset();
+    });
     this.watchStall();
   }
 
@@ -154,6 +161,8 @@ export class RadioBloc extends StateHolder<RadioState> {
 
   private endWatches(): void {
     this.endNoAudioWatch();
+    this.cancelStable?.();
+    this.cancelStable = null;
     this.cancelStallCheck?.();
     this.cancelStallCheck = null;
   }
