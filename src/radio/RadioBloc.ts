@@ -32,6 +32,8 @@ let mediaItemCounter = 0;
 export const NO_AUDIO_LIMIT_MS = 15_000;
 /** Playing with the audio's time standing still this long is a drop. */
 export const STALL_LIMIT_MS = 8000;
+/** The same when the player has also said it waits for data. */
+export const HINTED_STALL_LIMIT_MS = 4000;
 const STALL_CHECK_MS = 1000;
 /** Sound this long ends an outage: a stream that keeps dropping sooner is tried ever more slowly. */
 export const STABLE_PLAY_MS = 10_000;
@@ -180,7 +182,7 @@ export class RadioBloc extends StateHolder<RadioState> {
   }
 
   /** Answers whether the watch goes on. */
-  private checkStall(limit = STALL_LIMIT_MS): boolean {
+  private checkStall(limit = this.player.stallHinted ? HINTED_STALL_LIMIT_MS : STALL_LIMIT_MS): boolean {
     if (!this.sounding || !this.wantPlaying || this.isClosed) return false;
     const position = this.player.positionMs;
     const now = this.timers.now();

@@ -37,6 +37,8 @@ type Session = {
   /** Set by our own stop (or a failure), so what follows is not reported again. */
   stopping: boolean;
   lastError: string;
+  /** The element said it waits for data, and its time has not moved since. */
+  hinted: boolean;
   /** Settles when sound starts, or when the session ends. */
   settled: Promise<void>;
   settle: () => void;
@@ -122,6 +124,19 @@ export function createAudioPlayer(): AudioPlayer {
       volumes.add(volume);
     });
     return audio;
+  };
+
+  /** `waiting` and `stalled` mark the session until its element's time moves again. */
+  const watchHints = (s: Session) => {
+    const audio = s.audio;
+    const hint = () => {
+      if (s.audio === audio) s.hinted = true;
+    };
+    audio.addEventListener('waiting', hint);
+    audio.addEventListener('stalled', hint);
+    audio.addEventListener('timeupdate', () => {
+      if (s.audio === audio && !audio.paused) s.hinted = false;
+    });
   };
 
   /** Plays through the element alone: no ICY header, so no preflight and no CORS needed. */
@@ -239,6 +254,7 @@ export function createAudioPlayer(): AudioPlayer {
         used.removeAttribute('src');
         used.load();
         s.audio = newAudio();
+        watchHints(s);
         playPlainly(s);
       },
     });
@@ -275,6 +291,9 @@ export function createAudioPlayer(): AudioPlayer {
     get positionMs() {
       return session ? session.audio.currentTime * 1000 : 0;
     },
+    get stallHinted() {
+      return session?.hinted ?? false;
+    },
     ...listening,
 
     async setSource(address, media) {
@@ -295,10 +314,11 @@ export function createAudioPlayer(): AudioPlayer {
       let settle = () => undefined as void;
       const settled = new Promise<void>((resolve) => (settle = resolve));
       const s: Session = {
-        url, audio: newAudio(), icy: null, answered: false, sounded: false, stopping: false, lastError: '',
+        url, audio: newAudio(), icy: null, answered: false, sounded: false, stopping: false, lastError: '', hinted: false,
         settled, settle, stopStatus: () => undefined,
       };
       session = s;
+      watchHints(s);
       setState({ playing: true, processingState: 'loading' });
       if (plainOnly.has(url)) playPlainly(s);
       else void playWithIcy(s);
