@@ -540,8 +540,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
       }
       if (parts[0] === 'stream' && write) {
         const kind = input.kind;
-        if (typeof input.url === 'string') api.setStream({ url: input.url });
-        else if (typeof kind === 'string' && kind in STREAM_PATHS) api.setStream({ kind: kind as StreamKind });
+        const fallback = input.fallback === null || typeof input.fallback === 'string' ? { fallback: input.fallback } : {};
+        if (typeof input.url === 'string') api.setStream({ url: input.url, ...fallback });
+        else if (typeof kind === 'string' && kind in STREAM_PATHS) api.setStream({ kind: kind as StreamKind, ...fallback });
         else return reply(400, { error: 'give "kind" (cors, none or icecast) or "url"' });
         return reply(200, { stream });
       }
