@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
@@ -37,6 +37,9 @@ function Fab({ station }: { station: Station }) {
     return (
       <IconButton label="Stop" size={40} color={colors.white} onPress={() => void bloc.stop().catch(() => undefined)}>
         <ActivityIndicator color={colors.black} size="small" />
+        <View style={styles.stopMark} pointerEvents="none">
+          <MaterialIcons name="stop" size={12} color={colors.black} />
+        </View>
       </IconButton>
     );
   }
@@ -49,5 +52,6 @@ function Fab({ station }: { station: Station }) {
 }
 
 const styles = StyleSheet.create({
+  stopMark: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   shadow: { elevation: 6, shadowColor: colors.black, shadowOpacity: 0.3, shadowRadius: 6, shadowOffset: { width: 0, height: 3 } },
 });

@@ -45,6 +45,9 @@ function loadingStateMethod(bloc: RadioBloc, state: LoadingState) {
       {/* While it loads or reconnects, the button stops the attempt. */}
       <IconButton label="Stop" size={44} color={colors.black} onPress={() => void bloc.stop().catch(() => undefined)}>
         <ActivityIndicator color={colors.white} />
+        <View style={styles.stopMark} pointerEvents="none">
+          <MaterialIcons name="stop" size={16} color={colors.white} />
+        </View>
       </IconButton>
     </View>
   );
@@ -142,5 +145,6 @@ const styles = StyleSheet.create({
   opener: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0, alignSelf: 'stretch' },
   texts: { flex: 1, justifyContent: 'center', minWidth: 0 },
   cover: { width: 50, height: 50, borderRadius: 5 },
+  stopMark: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   playRing: { padding: 4, borderRadius: 26, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
 });
