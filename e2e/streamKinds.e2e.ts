@@ -98,7 +98,8 @@ test('a stream without CORS plays through the media element at once, as "Streami
 test('a stream with stock Icecast headers plays plainly, with titles from its status', async () => {
   app.run.station.setStream({ kind: 'icecast' });
   const page = await playFromHome('icecast-headers');
-  await titleIn(page, demoTitles);
+  // The status is read every 15 s, and a third of the titles are "" or "Unknown".
+  await titleIn(page, demoTitles, 50000);
   const log = app.run.station.requestLog();
   expect(log['/live.mp3']).toBeGreaterThanOrEqual(1);
   expect(log['/status-json.xsl']).toBeGreaterThanOrEqual(1);
