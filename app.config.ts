@@ -4,16 +4,58 @@ type Environment = Record<string, string | undefined>;
 
 // The demo station (`npm start`) listens here unless told otherwise.
 const demoOf = (environment: Environment): string => environment.DEMO_STATION_URL ?? 'http://127.0.0.1:8787';
-const demo = demoOf(process.env);
 
 /** The station's site as a build with this environment sees it. */
 export const siteBaseUrlOf = (environment: Environment): string => environment.EXPO_PUBLIC_SITE_BASE_URL ?? demoOf(environment);
 
-const env = (name: string, fallback: string): string => {
-  // eslint-disable-next-line expo/no-dynamic-env-var -- read by Node at build time, not inlined into the app
-  const value = process.env[name];
-  return value === undefined ? fallback : value;
+// The real services a station's own build talks to.
+export const YOUTUBE_API = 'https://www.googleapis.com';
+export const ITUNES_SEARCH = 'https://itunes.apple.com/search';
+
+export type BuildSettings = {
+  siteBaseUrl: string;
+  youtubeChannelId: string;
+  youtubeApiKey: string;
+  videoApiBaseUrl: string;
+  artworkSearchUrl: string;
+  notificationChannelId: string;
 };
+
+/**
+ * The settings a build with this environment gets. They travel together: a
+ * build for a station's own site (EXPO_PUBLIC_SITE_BASE_URL) talks to the real
+ * video and cover-art services unless they are given too; without it
+ * everything points at the demo station.
+ */
+export function settingsOf(environment: Environment): BuildSettings {
+  const demo = demoOf(environment);
+  const ownSite = Boolean(environment.EXPO_PUBLIC_SITE_BASE_URL);
+  const given = (name: string, fallback: string) => environment[name] ?? fallback;
+  return {
+    siteBaseUrl: siteBaseUrlOf(environment),
+    youtubeChannelId: given('EXPO_PUBLIC_YOUTUBE_CHANNEL_ID', 'UCveltrinDemoChannel00'),
+    youtubeApiKey: given('EXPO_PUBLIC_YOUTUBE_API_KEY', ''),
+    videoApiBaseUrl: given('EXPO_PUBLIC_VIDEO_API_BASE_URL', ownSite ? YOUTUBE_API : demo),
+    artworkSearchUrl: given('EXPO_PUBLIC_ARTWORK_SEARCH_URL', ownSite ? ITUNES_SEARCH : `${demo}/search`),
+    notificationChannelId: given('EXPO_PUBLIC_NOTIFICATION_CHANNEL_ID', 'com.corvane.radioapp.channel.audio'),
+  };
+}
+
+/** What a build with these settings should say before it is shipped. */
+export function settingsWarnings(settings: BuildSettings, environment: Environment): string[] {
+  const warnings: string[] = [];
+  // The demo station takes an empty key; YouTube answers it with 400 and the videos stay empty.
+  if (settings.youtubeApiKey === '' && settings.videoApiBaseUrl !== demoOf(environment)) {
+    warnings.push(
+      `EXPO_PUBLIC_YOUTUBE_API_KEY is empty: ${settings.videoApiBaseUrl} will refuse the video search and the Videos page stays empty. ` +
+        'Give the build a key restricted to this app (see README, "Pointing the app at your station").',
+    );
+  }
+  return warnings;
+}
+
+const settings = settingsOf(process.env);
+for (const warning of settingsWarnings(settings, process.env)) console.warn(`warning: ${warning}`);
 
 // The station's colours: the logo sits on the page colour everywhere it is shown.
 const stationBackground = '#171821';
@@ -62,14 +104,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: logo, name: 'Radio' },
   plugins: ['expo-sqlite', 'expo-font', ...nativePlugins],
-  extra: {
-    siteBaseUrl: siteBaseUrlOf(process.env),
-    youtubeChannelId: env('EXPO_PUBLIC_YOUTUBE_CHANNEL_ID', 'UCveltrinDemoChannel00'),
-    youtubeApiKey: env('EXPO_PUBLIC_YOUTUBE_API_KEY', ''),
-    videoApiBaseUrl: env('EXPO_PUBLIC_VIDEO_API_BASE_URL', demo),
-    artworkSearchUrl: env('EXPO_PUBLIC_ARTWORK_SEARCH_URL', `${demo}/search`),
-    notificationChannelId: env('EXPO_PUBLIC_NOTIFICATION_CHANNEL_ID', 'com.corvane.radioapp.channel.audio'),
-  },
+  extra: { ...settings },
 };
 
 export default config;
