@@ -55,7 +55,6 @@ export function settingsWarnings(settings: BuildSettings, environment: Environme
 }
 
 const settings = settingsOf(process.env);
-for (const warning of settingsWarnings(settings, process.env)) console.warn(`warning: ${warning}`);
 
 // The station's colours: the logo sits on the page colour everywhere it is shown.
 const stationBackground = '#171821';
@@ -86,7 +85,7 @@ const nativePlugins: ExpoConfig['plugins'] = [
   ['expo-splash-screen', { image: logo, imageWidth: 200, resizeMode: 'contain', backgroundColor: stationBackground }],
 ];
 
-const config: ExpoConfig = {
+export const appConfig: ExpoConfig = {
   name: 'Veltrin Radio',
   slug: 'veltrin-radio',
   version: '1.0.0',
@@ -107,4 +106,8 @@ const config: ExpoConfig = {
   extra: { ...settings },
 };
 
-export default config;
+/** What Expo reads at every build; it is also where the build says what is missing. */
+export default function config(): ExpoConfig {
+  for (const warning of settingsWarnings(settings, process.env)) console.warn(`warning: ${warning}`);
+  return appConfig;
+}
