@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+
 type Environment = Record<string, string | undefined>;
 
 // The demo station (`npm start`) listens here unless told otherwise.
@@ -59,10 +61,23 @@ const settings = settingsOf(process.env);
 // The station's colours: the logo sits on the page colour everywhere it is shown.
 const stationBackground = '#171821';
 const logo = './assets/images/logo.png';
+// Drawn at 1024 px from assets/images/icon.svg (make-icon.sh), as the stores want it.
+const icon = './assets/images/icon.png';
 
-// Store builds: raise both with every upload, together with `version`.
-const versionCode = 1;
-const buildNumber = '1';
+// Every version number comes from package.json's "version": raise it for each
+// store upload (`npm version patch`), and the build numbers follow.
+const version = packageJson.version;
+
+/** 1.2.3 → 10203: a store build number that grows with the version (minor and patch below 100). */
+export function buildNumberOf(semver: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(semver);
+  if (!match) throw new Error(`package.json "version" must be MAJOR.MINOR.PATCH, not "${semver}"`);
+  const [major, minor, patch] = match.slice(1).map(Number) as [number, number, number];
+  if (minor > 99 || patch > 99) throw new Error(`"${semver}": minor and patch must stay below 100 for the build number`);
+  return major * 10000 + minor * 100 + patch;
+}
+const versionCode = buildNumberOf(version);
+const buildNumber = String(versionCode);
 
 // A radio only plays: no microphone, no overlay, no shared storage, no vibration.
 // Libraries that bring these in their own manifests lose them at the merge.
@@ -88,12 +103,21 @@ const nativePlugins: ExpoConfig['plugins'] = [
 export const appConfig: ExpoConfig = {
   name: 'Veltrin Radio',
   slug: 'veltrin-radio',
-  version: '1.0.0',
+  version,
   orientation: 'default',
-  icon: logo,
+  icon,
   userInterfaceStyle: 'dark',
   backgroundColor: stationBackground,
-  ios: { supportsTablet: true, bundleIdentifier: 'com.corvane.radioapp', buildNumber, infoPlist: { UIBackgroundModes: ['audio'] } },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.corvane.radioapp',
+    buildNumber,
+    infoPlist: {
+      UIBackgroundModes: ['audio'],
+      // HTTPS only, which is exempt: no export compliance questions at each upload.
+      ITSAppUsesNonExemptEncryption: false,
+    },
+  },
   android: {
     package: 'com.corvane.radioapp',
     versionCode,
