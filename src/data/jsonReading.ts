@@ -53,7 +53,8 @@ export type SkipListener = (path: string, reason: string) => void;
 
 const warned = new Set<string>();
 const warnOnce: SkipListener = (path, reason) => {
-  if (!__DEV__ || warned.has(path)) return;
+  // Development only; the unit tests watch skips themselves.
+  if (!__DEV__ || process.env.NODE_ENV === 'test' || warned.has(path)) return;
   // A refresh every few seconds must not fill the log with the same skip.
   if (warned.size >= 1000) warned.clear();
   warned.add(path);
