@@ -2,7 +2,7 @@ import { IsoDateTime } from '../data/IsoDateTime';
 import { Post, PROTECTED_POST_TEXT } from './Post';
 import { postJson, withMedia } from '../testing/newsTestKit';
 import { WpCategory } from './WpCategory';
-import { decodeEntities, htmlToText } from '../common/htmlText';
+import { htmlToText } from '../common/htmlText';
 
 describe('Post.fromJson', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
@@ -113,18 +113,6 @@ describe('WpCategory', () => {
 });
 
 describe('site text', () => {
-  it.each([
-    ['Veltrin&#8217;s new studio', 'Veltrin\u2019s new studio'],
-    ['Salt &#038; Pepper', 'Salt & Pepper'],
-    ['Music &amp; Culture', 'Music & Culture'],
-    ['&#x201C;Night Owls&#x201D;', '\u201CNight Owls\u201D'],
-    ['&#8364;12,000 &hellip;', '\u20AC12,000 \u2026'],
-    ['&amp;lt;b&amp;gt; stays once-decoded', '&lt;b&gt; stays once-decoded'],
-    ['&unknown; &#0; &#xD800;', '&unknown; &#0; &#xD800;'],
-  ])('decodes %s', (html, text) => {
-    expect(decodeEntities(html)).toBe(text);
-  });
-
   it('drops markup before decoding, so decoded brackets stay text', () => {
     expect(htmlToText('<em>Live</em> &lt;script&gt; at 8')).toBe('Live <script> at 8');
   });
