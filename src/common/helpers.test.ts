@@ -12,6 +12,10 @@ describe('string casing', () => {
     ['ÉCOLE', 'École'],
     ['hELLO', 'Hello'],
     ['1st', '1st'],
+    ['“night', '“Night'],
+    ["'tis", "'Tis"],
+    ['(LIVE)', '(Live)'],
+    ['...', '...'],
   ])('toCapitalized(%p) is %p', (text, expected) => expect(toCapitalized(text)).toBe(expected));
 
   it.each([
@@ -21,6 +25,8 @@ describe('string casing', () => {
     ['hELLO   wORLD', 'Hello World'],
     [' news ', ' News '],
     ['tab\there', 'Tab\there'],
+    ['“Night Owls” Turns Five', '“Night Owls” Turns Five'],
+    ["“ava's best call-ins” with DJ RANA", "“Ava's Best Call-ins” With Dj Rana"],
   ])('toTitleCase(%p) is %p', (text, expected) => expect(toTitleCase(text)).toBe(expected));
 });
 
