@@ -95,4 +95,22 @@ describe('followHtmlLink', () => {
     expect(anchors).toEqual(['part 2']);
     expect(open.mock.calls).toEqual([['https://site.example/relative']]);
   });
+
+  it('ignores and logs a link that cannot be decoded or whose anchor fails, and never throws', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    try {
+      const anchors: string[] = [];
+      expect(() => followHtmlLink('#100%', 'https://site.example/#100%', (id) => anchors.push(id))).not.toThrow();
+      expect(() => followHtmlLink('#%E0%A4%A', 'https://site.example/', (id) => anchors.push(id))).not.toThrow();
+      expect(() => followHtmlLink('#top', 'https://site.example/', () => { throw new Error('no layout'); })).not.toThrow();
+      followHtmlLink('https://site.example/a', 'https://site.example/a', () => undefined);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(anchors).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(4);
+    } finally {
+      warn.mockRestore();
+      open.mockReset().mockResolvedValue(true);
+    }
+  });
 });
