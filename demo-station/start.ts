@@ -27,7 +27,8 @@ async function run() {
   }
   console.log('Building the web app (expo export --platform web)...');
   const dir = await exportWebBuild({ env });
-  const web = await serveStatic(dir, { port: Number(process.env.WEB_PORT ?? 8081) });
+  // Compressed, as a real host serves it.
+  const web = await serveStatic(dir, { port: Number(process.env.WEB_PORT ?? 8081), gzip: true });
   console.log(`\nOpen the app:   ${web.url}\n\nPress Ctrl-C to stop.`);
 
   const stop = async () => {
