@@ -5,6 +5,8 @@ import { startDemoStation, type DemoStation } from '../demo-station';
 import { get } from '../demo-station/test/http';
 import { contractProblems, type ContractName } from './index';
 import { decodeAs } from './decoders';
+import { DECODERS, ODD_VALUES, oddValue, withValue } from '../src/testing/decoderFixtures';
+import type { JsonObject } from '../src/data/jsonReading';
 
 // The contract, the demo station and the app's decoders must not drift apart:
 // every answer the demo gives keeps the contract, and the contract accepts
@@ -39,7 +41,7 @@ describe("the demo station's answers keep the contract", () => {
   ])('%s at %s', async (name, path) => {
     const body = await fetchJson(path);
     expect(contractProblems(name, body)).toEqual([]);
-    expect(() => decodeAs(name, body, `${station.url}/live.mp3`)).not.toThrow();
+    expect(decodeAs(name, body, `${station.url}/live.mp3`).skipped).toEqual([]);
   });
 
   test('the station record at every hour of the week, with and without the empty Sunday, and every show', async () => {
@@ -61,7 +63,6 @@ describe("the demo station's answers keep the contract", () => {
     station.setFault('*', { empty: true });
     try {
       for (const [name, path] of [
-        ['station', '/wp-json/radio/station/'],
         ['posts', '/wp-json/wp/v2/posts/?per_page=100&_embed'],
         ['video-search', '/youtube/v3/search?part=snippet&channelId=x&maxResults=1&order=date&type=video&key='],
         ['artwork-search', '/search?term=x&limit=1'],
@@ -77,118 +78,71 @@ describe("the demo station's answers keep the contract", () => {
 test("a real Icecast 2.4's status, as captured from Debian's icecast2, keeps the contract", () => {
   const capture = JSON.parse(readFileSync(join(__dirname, 'captures', 'icecast-2.4-status.json'), 'utf8')) as unknown;
   expect(contractProblems('icecast-status', capture)).toEqual([]);
-  expect(decodeAs('icecast-status', capture, 'http://radio.example.org:8000/live.mp3')).toBe('Zoë Brånd - Café Été');
+  expect(decodeAs('icecast-status', capture, 'http://radio.example.org:8000/live.mp3').value).toBe('Zoë Brånd - Café Été');
 });
 
-// Each case: a change to a valid answer, and whether the app's decoders take it.
-// The contract must say the same.
-type Case = [label: string, body: unknown, decodes: boolean];
-
-const entry = (extra: object = {}) => ({ ID: 12, day: 'Monday', date: '2026-12-21', start: '06:00', end: '09:00', override: false, id: 'a', show: { id: 1, name: 'Morning Drive', slug: 'm' }, ...extra });
-const stationOf = (extra: object = {}) => ({ broadcast: { current_show: entry(), next_show: false }, schedule: { Monday: [entry()] }, shows: [{ id: 1 }], stream_url: 'https://radio.example.org/live', date_time: '2026-12-21T07:30:00', ...extra });
-const media = (medium: unknown) => ({ 'wp:featuredmedia': [{ media_details: { sizes: { medium } } }] });
-const post = (extra: object = {}) => ({ id: 1, date: '2026-12-01T10:00:00', title: { rendered: 'Hello &#8217;' }, content: { rendered: '<p>x</p>', protected: false }, categories: [3], _embedded: media({ source_url: 'https://x/a.jpg' }), ...extra });
-const advert = (extra: object = {}) => ({ id: 5, adlink: '', _embedded: { 'wp:featuredmedia': [{ media_details: false }] }, ...extra });
-const video = (extra: object = {}) => ({ id: { videoId: 'v' }, snippet: { title: 't', publishedAt: '2026-12-01T10:00:00Z', thumbnails: { high: { url: 'https://i/x.jpg' } } }, ...extra });
-
-const cases: Record<ContractName, Case[]> = {
-  station: [
-    ['a full record', stationOf(), true],
-    ['empty fields as false, as custom-field plugins send them', stationOf({ timezone: false, stream_url: false, shows: [{ avatar_url: false, latest: false, hosts: false }] }), true],
-    ['no broadcast at all', stationOf({ broadcast: undefined }), true],
-    ['nothing on air, nothing next', stationOf({ broadcast: { current_show: false, next_show: false } }), true],
-    ['next_show missing (the end of the week on some plugins)', stationOf({ broadcast: { current_show: false } }), false],
-    ['current_show null', stationOf({ broadcast: { current_show: null, next_show: false } }), false],
-    ['an ID as decimal text', stationOf({ schedule: { Monday: [entry({ ID: '12' })] } }), false],
-    ['a fraction ID', stationOf({ schedule: { Friday: [entry({ ID: 12.5 })] } }), false],
-    ['an empty date', stationOf({ schedule: { Monday: [entry({ date: '' })] } }), false],
-    ['a date with a space and a zone', stationOf({ date_time: '2026-12-21 07:30:00+01:00' }), true],
-    ['an unreadable date_time', stationOf({ date_time: '2026-12-21T' }), false],
-    ['success as "1"', stationOf({ success: '1' }), false],
-    ['override as false', stationOf({ schedule: { Monday: [entry({ override: false })] } }), true],
-    ['a weekday as an object', stationOf({ schedule: { Monday: {} } }), false],
-    ['a show as text', stationOf({ schedule: { Monday: [entry({ show: 'x' })] } }), false],
-    ['a list of records', [stationOf()], false],
-  ],
-  shows: [
-    ['a show with air times', { shows: [{ slug: 'm', schedule: [{ day: 'Monday', start: '06:00', end: '09:00', encore: false }], description: '<p>x</p>', excerpt: false }] }, true],
-    ['no match', { shows: [] }, true],
-    ['an encore as "0"', { shows: [{ schedule: [{ encore: '0' }] }] }, false],
-    ['air times as one text', { shows: [{ schedule: 'Monday 06:00' }] }, false],
-    ['a show as text', { shows: ['m'] }, false],
-  ],
-  posts: [
-    ['a post with its picture', [post()], true],
-    ['no featured media', [post({ _embedded: { author: [] } })], true],
-    ['media without a medium size', [post({ _embedded: media(undefined) })], true],
-    ['media_details false (a file WordPress cannot size)', [post({ _embedded: { 'wp:featuredmedia': [{ media_details: false }] } })], true],
-    ['a password-protected post', [post({ content: { rendered: '', protected: true } })], true],
-    ['no categories', [post({ categories: false })], true],
-    ['a medium size as text', [post({ _embedded: media('x.jpg') })], false],
-    ['featured media as an object', [post({ _embedded: { 'wp:featuredmedia': {} } })], false],
-    ['a category id as text', [post({ categories: ['3'] })], false],
-    ['no title', [post({ title: undefined })], false],
-    ['title as plain text', [post({ title: 'Hello' })], false],
-    ['an empty date', [post({ date: '' })], false],
-    ['an id as text', [post({ id: '1' })], false],
-    ['an object, not a list', { 0: post() }, false],
-  ],
-  categories: [
-    ['a category', [{ id: 1, count: 4, name: 'Music &amp; Culture', slug: 'music', parent: 0, meta: [] }], true],
-    ['no meta', [{ id: 1 }], false],
-    ['meta as an object (some plugins)', [{ id: 1, meta: {} }], false],
-    ['parent as text', [{ id: 1, parent: '0', meta: [] }], false],
-  ],
-  contacts: [
-    ['a contact with an icon', [{ id: 1, title: { rendered: 'Website' }, icon: { guid: 'https://x/i.png' }, contact_link: 'https://x/' }], true],
-    ['icon false', [{ id: 2, icon: false, contact_link: 'mailto:a@b' }], true],
-    ['contact_link as a number', [{ id: 2, contact_link: 3 }], true],
-    ['icon as its address', [{ id: 2, icon: 'https://x/i.png' }], false],
-    ['title as text', [{ id: 2, title: 'Website' }], false],
-    ['an element that is not an object', ['x'], false],
-  ],
-  adverts: [
-    ['an advert without a picture', [advert()], true],
-    ['an advert with its thumbnail', [advert({ _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: { thumbnail: { source_url: 'https://x/t.jpg' } } } }] } })], true],
-    ['no adlink', [advert({ adlink: undefined })], false],
-    ['adlink false', [advert({ adlink: false })], false],
-    ['no id', [advert({ id: undefined })], false],
-  ],
-  'video-search': [
-    ['a video', { kind: 'youtube#searchListResponse', items: [video()] }, true],
-    ['no videos', { items: [] }, true],
-    ['no high thumbnail', { items: [video({ snippet: { thumbnails: {} } })] }, false],
-    ['no id', { items: [video({ id: undefined })] }, false],
-    ["the API's error answer", { error: { code: 403, message: 'API key not valid' } }, false],
-  ],
-  'artwork-search': [
-    ['a cover', { resultCount: 1, results: [{ artworkUrl100: 'https://x/100x100bb.jpg' }] }, true],
-    ['no results', { resultCount: 0, results: [] }, true],
-    ['only the first result is read', { results: [{ artworkUrl100: 'a' }, 'x'] }, true],
-    ['a result without a cover', { results: [{ trackName: 'x' }] }, false],
-    ['no results member', { resultCount: 0 }, false],
-  ],
-  'icecast-status': [
-    ['one mount as an object', { icestats: { source: { listenurl: 'http://127.0.0.1:8000/live.mp3', title: 'x' } } }, true],
-    ['several mounts', { icestats: { source: [{ listenurl: 'http://127.0.0.1:8000/a' }, { listenurl: 'http://127.0.0.1:8000/live.mp3' }] } }, true],
-    ['no source connected', { icestats: { admin: 'icemaster@localhost', dummy: null } }, true],
-    ['not a status', { status: 'ok' }, false],
-    ['icestats as text', { icestats: 'x' }, false],
-  ],
+// The contract accepts an answer exactly when the app reads it whole: nothing
+// refused, nothing skipped. Every member of every decoder, with every odd value
+// real plugins send, from the decoders' own table.
+const wrap: Record<string, [ContractName, (record: JsonObject) => unknown]> = {
+  station: ['station', (r) => r],
+  'show details': ['shows', (r) => r],
+  post: ['posts', (r) => [r]],
+  category: ['categories', (r) => [r]],
+  contact: ['contacts', (r) => [r]],
+  advert: ['adverts', (r) => [r]],
+  video: ['video-search', (r) => ({ kind: 'youtube#searchListResponse', items: [r] })],
 };
 
-describe('the contract accepts exactly what the decoders accept', () => {
-  test.each(Object.entries(cases).flatMap(([name, list]) => list.map(([label, body, decodes]) => [name as ContractName, label, body, decodes] as const)))(
-    '%s: %s',
-    (name, _label, body, decodes) => {
-      let decoded = true;
-      try {
-        decodeAs(name, body);
-      } catch {
-        decoded = false;
-      }
-      expect(decoded).toBe(decodes);
-      expect(contractProblems(name, body).length === 0).toBe(decodes);
-    },
-  );
+function readsWhole(name: ContractName, body: unknown): boolean {
+  try {
+    return decodeAs(name, body).skipped.length === 0;
+  } catch {
+    return false;
+  }
+}
+
+const memberCases = DECODERS.flatMap((decoder) => {
+  const [name, answer] = wrap[decoder.name]!;
+  return decoder.members.map((member) => [name, member.path.join('.'), answer, decoder.record, member] as const);
+});
+
+test.each(DECODERS.map((d) => [wrap[d.name]![0], d] as const))('%s: the full record keeps the contract and reads whole', (name, decoder) => {
+  const body = wrap[decoder.name]![1](decoder.record);
+  expect(contractProblems(name, body)).toEqual([]);
+  expect(readsWhole(name, body)).toBe(true);
+});
+
+test.each(memberCases)('%s: %s, with every odd value', (name, _path, answer, record, member) => {
+  const disagree = ODD_VALUES.flatMap((odd) => {
+    const body = answer(withValue(record, member.path, oddValue(odd, member.kind)));
+    const whole = readsWhole(name, body);
+    const valid = contractProblems(name, body).length === 0;
+    return whole === valid ? [] : [`${odd}: the app ${whole ? 'reads it whole' : 'does not'}, the contract ${valid ? 'accepts' : 'refuses'} it`];
+  });
+  expect(disagree).toEqual([]);
+});
+
+// The answers around the records, and the two services' own shapes.
+test.each<[ContractName, string, unknown, boolean]>([
+  ['station', 'a list of records', [{ stream_url: 'https://x/live' }], false],
+  ['station', 'nothing but the stream', { stream_url: 'https://x/live' }, true],
+  ['station', 'a blank stream address', { stream_url: '  ' }, false],
+  ['posts', 'an object, not a list', { 0: {} }, false],
+  ['posts', 'no posts', [], true],
+  ['video-search', "the API's error answer", { error: { code: 403, message: 'API key not valid' } }, false],
+  ['video-search', 'no videos', { items: [] }, true],
+  ['artwork-search', 'a cover', { resultCount: 1, results: [{ artworkUrl100: 'https://x/100x100bb.jpg' }] }, true],
+  ['artwork-search', 'no results', { resultCount: 0, results: [] }, true],
+  ['artwork-search', 'only the first result is read', { results: [{ artworkUrl100: 'a' }, 'x'] }, true],
+  ['artwork-search', 'a result without a cover', { results: [{ trackName: 'x' }] }, false],
+  ['artwork-search', 'no results member', { resultCount: 0 }, false],
+  ['icecast-status', 'one mount as an object', { icestats: { source: { listenurl: 'http://127.0.0.1:8000/live.mp3', title: 'x' } } }, true],
+  ['icecast-status', 'several mounts', { icestats: { source: [{ listenurl: 'http://127.0.0.1:8000/a' }, { listenurl: 'http://127.0.0.1:8000/live.mp3' }] } }, true],
+  ['icecast-status', 'no source connected', { icestats: { admin: 'icemaster@localhost', dummy: null } }, true],
+  ['icecast-status', 'not a status', { status: 'ok' }, false],
+  ['icecast-status', 'icestats as text', { icestats: 'x' }, false],
+])('%s: %s', (name, _label, body, whole) => {
+  expect(readsWhole(name, body)).toBe(whole);
+  expect(contractProblems(name, body).length === 0).toBe(whole);
 });

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
 
+import { IsoDateTime } from '../src/data/IsoDateTime';
+
 export const CONTRACT = [
   'station',
   'shows',
@@ -24,6 +26,18 @@ let validators: Map<ContractName, ValidateFunction> | null = null;
 
 function compile(): Map<ContractName, ValidateFunction> {
   const ajv = new Ajv({ allErrors: true, strict: true, strictTuples: false, strictTypes: false });
+  // The dates the app reads: its own ISO 8601 reader decides, real calendar days included.
+  ajv.addFormat('iso-date', {
+    type: 'string',
+    validate: (text: string) => {
+      try {
+        IsoDateTime.parse(text);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  });
   const load = (file: string) => JSON.parse(readFileSync(join(__dirname, file), 'utf8')) as object;
   ajv.addSchema(load('defs.json'));
   for (const name of CONTRACT) ajv.addSchema(load(`${name}.json`));

@@ -6,7 +6,7 @@
 
 import { settingsOf, type BuildSettings } from '../app.config';
 import { contractProblems, type ContractName } from '../contract';
-import { decodeAs } from '../contract/decoders';
+import { decodeAs, type Decoded } from '../contract/decoders';
 import { IcyReader } from '../src/platform/audio/IcyReader';
 import { statusAddressFor } from '../src/platform/audio/icecastStatus';
 import type { Station } from '../src/radio/Station';
@@ -112,9 +112,9 @@ async function readJson<N extends ContractName>(
   contract: N,
   url: string,
   options: CheckOptions,
-  describe: (value: ReturnType<typeof decodeAs<N>>, answer: Answer) => string,
+  describe: (value: Decoded[N], answer: Answer) => string,
   { failVerdict = 'warn' as Verdict, needsCors = true, streamUrl }: { failVerdict?: Verdict; needsCors?: boolean; streamUrl?: string } = {},
-): Promise<Read<ReturnType<typeof decodeAs<N>>>> {
+): Promise<Read<Decoded[N]>> {
   const timeoutMs = options.timeoutMs ?? 10_000;
   const shown = url.replace(/([?&]key=)[^&]+/, '$1…');
   const answer = await request(url, { headers: { Origin: options.origin, Accept: 'application/json' } }, timeoutMs);
@@ -132,16 +132,20 @@ async function readJson<N extends ContractName>(
     return { line: { name, verdict: failVerdict, text: `${head}; the answer is not JSON (it starts "${answer.body.slice(0, 40).replace(/\s+/g, ' ')}")` }, answer };
   }
   const problems = contractProblems(contract, json);
-  let value: ReturnType<typeof decodeAs<N>>;
+  let decoded: { value: Decoded[N]; skipped: string[] };
   try {
-    value = decodeAs(contract, json, streamUrl);
+    decoded = decodeAs(contract, json, streamUrl);
   } catch (error) {
     const where = problems.length > 0 ? ` (${problems.slice(0, 3).join('; ')})` : '';
-    return { line: { name, verdict: failVerdict, text: `${head}; does not decode: ${(error as Error).message}${where}` }, answer };
+    return { line: { name, verdict: failVerdict, text: `${head}; refused: ${(error as Error).message}${where}` }, answer };
   }
-  const verdict: Verdict = needsCors && !cors.ok ? failVerdict : 'ok';
-  const contract_ = problems.length === 0 ? '' : `; off the contract: ${problems.slice(0, 3).join('; ')}`;
-  return { line: { name, verdict, text: `${head}; decodes${contract_} → ${describe(value, answer)}` }, value, answer, corsOk: cors.ok };
+  const { value, skipped } = decoded;
+  // What the decoders read as absent costs only that member, or the element it is in.
+  const more = (list: string[]) => (list.length > 3 ? ` and ${list.length - 3} more` : '');
+  const skips = skipped.length === 0 ? '' : ` (skipped ${skipped.slice(0, 3).join('; ')}${more(skipped)})`;
+  const off = problems.length === 0 || skipped.length > 0 ? '' : ` (off the contract: ${problems.slice(0, 3).join('; ')}${more(problems)})`;
+  const verdict: Verdict = needsCors && !cors.ok ? failVerdict : skipped.length > 0 || problems.length > 0 ? 'warn' : 'ok';
+  return { line: { name, verdict, text: `${head}; decodes${skips}${off} → ${describe(value, answer)}` }, value, answer, corsOk: cors.ok };
 }
 
 function describeStation(s: Station): string {

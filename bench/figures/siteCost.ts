@@ -8,6 +8,8 @@ import { appReady } from '../context';
 // background), on the page's own clock run on by an hour.
 
 const HOUR_MS = 3600_000;
+/** Real minutes of playing, scaled to the hour (titles change every 8 s on the demo stream). */
+const PLAY_MINUTES = Number(process.env.BENCH_SITE_PLAY_MINUTES ?? 2);
 const STEP_MS = 60_000;
 /** A Monday 08:30 in the station's zone: Morning Drive ends at 09:00, within the hour. */
 const FROM = Date.parse('2026-12-21T08:30:00+01:00');
@@ -80,22 +82,48 @@ export const siteCost: Figure = {
     const open = await hour(false);
     const background = await hour(true);
 
-    const names = [...new Set([...Object.keys(start), ...Object.keys(open), ...Object.keys(background)])].sort(
+    // Playing, hidden, in real time: the stream's own requests, its status reads and the cover-art searches.
+    const playing = async (kind: 'cors' | 'icecast') => {
+      station.setStream({ kind });
+      const page = await ctx.app.newPage({ width: 390, height: 844 });
+      await page.goto(ctx.app.url, { waitUntil: 'load' });
+      await appReady(page);
+      const card = page.getByTestId('on-air-card');
+      await card.getByRole('button', { name: 'Play live' }).click({ timeout: 30000 });
+      await card.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 30000 });
+      await hidePage(page);
+      station.resetLog();
+      await page.waitForTimeout(PLAY_MINUTES * 60_000);
+      const log = byEndpoint(station.requestLog());
+      await page.context().close();
+      station.setStream({ kind: 'cors' });
+      const perHour: Record<string, number> = {};
+      for (const [n, c] of Object.entries(log)) perHour[n] = Math.round((c * 60) / PLAY_MINUTES);
+      return perHour;
+    };
+    const inBand = await playing('cors');
+    const icecast = await playing('icecast');
+
+    const names = [...new Set([start, open, background, inBand, icecast].flatMap((l) => Object.keys(l)))].sort(
       (a, b) => ENDPOINTS.findIndex(([n]) => n === a) - ENDPOINTS.findIndex(([n]) => n === b),
     );
     const total = (log: Record<string, number>) => Object.values(log).reduce((n, c) => n + c, 0);
     const cell = (n: number | undefined) => String(n ?? 0).padStart(8);
+    const wide = (n: number | undefined) => String(n ?? 0).padStart(12);
     const lines = [
-      `${'endpoint'.padEnd(28)}${'start'.padStart(8)}${'open 1h'.padStart(8)}${'hidden 1h'.padStart(10)}`,
-      ...names.map((n) => `${n.padEnd(28)}${cell(start[n])}${cell(open[n])}${String(background[n] ?? 0).padStart(10)}`),
-      `${'total'.padEnd(28)}${cell(total(start))}${cell(total(open))}${String(total(background)).padStart(10)}`,
-      `(one cold start at 390 wide; then an hour from Monday 08:30 station time (one show change) on the page's own clock, run on minute by minute)`,
+      `${'endpoint'.padEnd(28)}${'start'.padStart(8)}${'open 1h'.padStart(8)}${'hidden 1h'.padStart(10)}${'play in-band'.padStart(14)}${'play Icecast'.padStart(14)}`,
+      ...names.map((n) => `${n.padEnd(28)}${cell(start[n])}${cell(open[n])}${String(background[n] ?? 0).padStart(10)}  ${wide(inBand[n])}  ${wide(icecast[n])}`),
+      `${'total'.padEnd(28)}${cell(total(start))}${cell(total(open))}${String(total(background)).padStart(10)}  ${wide(total(inBand))}  ${wide(total(icecast))}`,
+      `(one cold start at 390 wide; open and hidden: an hour from Monday 08:30 station time (one show change) on the page's own clock, run on minute by minute;`,
+      ` playing: ${PLAY_MINUTES} real minutes hidden, scaled to the hour, with the demo's titles every 8 s: in-band titles, and a stock Icecast's, read from its status)`,
     ];
     const values: Record<string, number> = {};
     for (const n of names) {
       values[`start:${n}`] = start[n] ?? 0;
       values[`open:${n}`] = open[n] ?? 0;
       values[`hidden:${n}`] = background[n] ?? 0;
+      values[`playInBand:${n}`] = inBand[n] ?? 0;
+      values[`playIcecast:${n}`] = icecast[n] ?? 0;
     }
     return { lines, values };
   },
