@@ -21,6 +21,7 @@ export const ENDPOINTS: [name: string, test: RegExp][] = [
   ['categories', /^\/wp-json\/wp\/v2\/categories/],
   ['contacts', /^\/wp-json\/wp\/v2\/radio_contact/],
   ['adverts', /^\/wp-json\/wp\/v2\/advert/],
+  ['cover pictures (iTunes)', /^\/images\/covers\//],
   ['pictures', /^\/(wp-content\/uploads|images)\//],
   ['videos (YouTube)', /^\/youtube\//],
   ['video thumbnails (YouTube)', /^\/vi\//],
@@ -88,10 +89,13 @@ export const siteCost: Figure = {
       const page = await ctx.app.newPage({ width: 390, height: 844 });
       await page.goto(ctx.app.url, { waitUntil: 'load' });
       await appReady(page);
+      // The start's own requests are over before the count begins.
+      await page.waitForLoadState('networkidle');
       const card = page.getByTestId('on-air-card');
       await card.getByRole('button', { name: 'Play live' }).click({ timeout: 30000 });
       await card.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 30000 });
       await hidePage(page);
+      await page.waitForTimeout(3000);
       station.resetLog();
       await page.waitForTimeout(PLAY_MINUTES * 60_000);
       const log = byEndpoint(station.requestLog());
