@@ -120,7 +120,7 @@ describe('NowPlayingSheet', () => {
 
     fireEvent.press(screen.getByLabelText('Sleep at the end of this show, 09:00', { exact: false }));
     expect(registry.get(SleepTimer).state).toMatchObject({ kind: 'SleepTimerRunning', choice: 'endOfShow' });
-    registry.get(SleepTimer).cancel();
+    act(() => registry.get(SleepTimer).cancel());
     view.unmount();
   });
 

@@ -15,12 +15,18 @@ import { Responsive } from '../common/Responsive';
 import { SettingsController, SettingsService } from './SettingsController';
 import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
 import { createSharedObjects } from './createSharedObjects';
+import { holdRequests } from '../testing/scriptedSite';
 
 // The player bar is its own subsystem's; the frame only has to place it.
 jest.mock('../radio/PlayerComponent', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { PlayerComponent: () => <T>player</T> };
 });
+
+// The frame's sections stay as they first draw: no answer arrives while a test looks.
+let requests: ReturnType<typeof holdRequests>;
+beforeEach(() => (requests = holdRequests()));
+afterEach(() => requests.end());
 
 function setWidth(width: number) {
   act(() => {
@@ -183,6 +189,12 @@ describe('HomePage', () => {
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+  // The refresh goes on past failures: for its tests every request fails at once.
+  const failEveryRequest = () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+  };
 
   it.each([
     [1099, true],
@@ -196,6 +208,7 @@ describe('HomePage', () => {
   });
 
   it('refreshes once a second after it opens, and drops the refresh once closed', async () => {
+    failEveryRequest();
     const first = renderHome(390);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(first.notified()).toEqual([1, 1]);
@@ -209,6 +222,7 @@ describe('HomePage', () => {
   });
 
   it('keeps the pull-down indicator until its refresh has notified', async () => {
+    failEveryRequest();
     const { notified } = renderHome(390);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     const control = () => screen.UNSAFE_getByType(RefreshControl);

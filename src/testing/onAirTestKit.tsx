@@ -6,9 +6,9 @@ import { freshCacheBox, json } from './scriptedSite';
 import { ScriptedAudioPlayer } from './ScriptedAudioPlayer';
 import type { Reachability } from '../platform/connectivity/types';
 import { ConnectionStatusHolder } from '../common/ConnectionStatus';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
 import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
-import { newStationCubit, StationCubit } from '../radio/StationCubit';
+import { createSharedObjects } from '../shell/createSharedObjects';
 
 // What the on-air and contact views need around them in a test: the response
 // cache, a scripted site, the shared player and a connection status to switch.
@@ -63,7 +63,14 @@ export async function forgetResponses(): Promise<void> {
   await cacheBox().empty();
 }
 
-export function sharedObjects(initially: 'connected' | 'disconnected' = 'connected') {
+/**
+ * The app's own shared objects (createSharedObjects) over a scripted player and
+ * a connection status the test switches; `overrides` replaces any other.
+ */
+export function sharedObjects(
+  initially: 'connected' | 'disconnected' = 'connected',
+  overrides?: (registry: SharedRegistry) => void,
+) {
   let push: (r: Reachability) => void = () => undefined;
   const status = new ConnectionStatusHolder({
     subscribe: (onReport) => {
@@ -73,10 +80,11 @@ export function sharedObjects(initially: 'connected' | 'disconnected' = 'connect
   });
   if (initially === 'disconnected') push({ isConnected: false, isInternetReachable: false });
   const player = new ScriptedAudioPlayer();
-  const registry = new SharedRegistry()
-    .register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, sleep: async () => undefined }))
-    .register(StationCubit, () => newStationCubit())
-    .register(ConnectionStatusHolder, () => status);
+  const registry = createSharedObjects((r) => {
+    r.register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, sleep: async () => undefined }))
+      .register(ConnectionStatusHolder, () => status);
+    overrides?.(r);
+  });
   // Looked up once here so the holder exists before any view subscribes.
   registry.get(ConnectionStatusHolder);
   const wrapper = ({ children }: { children: ReactNode }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
