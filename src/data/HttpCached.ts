@@ -13,13 +13,18 @@ const inFlight = new Map<string, Promise<HttpResponse>>();
 // Answers that have arrived and are being written to the cache.
 const storing = new Set<Promise<void>>();
 
+/** Settles once every answer that has arrived is in the cache (a get does not wait for its store). */
+export async function httpStoresSettled(): Promise<void> {
+  while (storing.size > 0) await Promise.all([...storing]);
+}
+
 /**
  * For tests: forgets every request still out, once the answers already in are
  * stored, so that no test joins a request another one left hanging.
  */
 export async function resetHttpCachedForTests(): Promise<void> {
   inFlight.clear();
-  await Promise.all([...storing]);
+  await httpStoresSettled();
 }
 
 // Credentials in a query string (the video API's key) never reach the disk:

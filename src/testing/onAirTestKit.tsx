@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { cacheBox } from '../data/CacheBox';
 import { freshCacheBox, json } from './scriptedSite';
@@ -91,6 +91,12 @@ export function sharedObjects(
   const setOnline = (online: boolean) =>
     act(() => push(online ? { isConnected: true, isInternetReachable: true } : { isConnected: false, isInternetReachable: false }));
   return { registry, wrapper, player, setOnline };
+}
+
+/** The on-air card whole: its play button has its own station record, its call button the contacts. */
+export async function cardDrawn(): Promise<void> {
+  await screen.findByRole('button', { name: 'Play live' });
+  await screen.findByRole('button', { name: 'Call' });
 }
 
 /** Lets pending requests, cache reads and the redraws they cause run. */
