@@ -168,6 +168,8 @@ describe('navigation', () => {
     await waitFor(() => expect(homePages()).toHaveLength(2));
     chooseHome();
     await waitFor(() => expect(homePages()).toHaveLength(3));
+    // The stack is done once its transition has hidden the pages below the top one.
+    await waitFor(() => expect(screen.queryAllByTestId('home-page')).toHaveLength(1));
   });
 });
 
