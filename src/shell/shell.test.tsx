@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 import { useEffect } from 'react';
 
 import type { ConnectivityChecker, Reachability } from '../platform/connectivity/types';
@@ -16,6 +16,7 @@ import { SettingsController, SettingsService } from './SettingsController';
 import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
 import { createSharedObjects } from './createSharedObjects';
 import { holdRequests } from '../testing/scriptedSite';
+import { until } from '../testing/gate';
 
 // The player bar is its own subsystem's; the frame only has to place it.
 jest.mock('../radio/PlayerComponent', () => {
@@ -157,6 +158,26 @@ describe('navigation', () => {
   // Pages below the top one stay mounted; the one on top is the last drawn.
   const homePages = () => screen.queryAllByTestId('home-page', { includeHiddenElements: true });
 
+  // The stack's page slides (springs) that have started and not yet ended.
+  const slides = { running: 0 };
+  beforeEach(() => {
+    const spring = Animated.spring;
+    jest.spyOn(Animated, 'spring').mockImplementation((value, config) => {
+      const animation = spring(value, config);
+      return {
+        ...animation,
+        start: (done) => {
+          slides.running++;
+          animation.start((result) => {
+            slides.running--;
+            done?.(result);
+          });
+        },
+      };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([390, 1280])('choosing "Home" twice at %i wide stacks two new home pages on the first', async (width) => {
     renderApp(width);
     await waitFor(() => expect(homePages()).toHaveLength(1));
@@ -168,8 +189,8 @@ describe('navigation', () => {
     await waitFor(() => expect(homePages()).toHaveLength(2));
     chooseHome();
     await waitFor(() => expect(homePages()).toHaveLength(3));
-    // The stack is done once its transition has hidden the pages below the top one.
-    await waitFor(() => expect(screen.queryAllByTestId('home-page')).toHaveLength(1));
+    // The last page's slide-in ends, and the stack redraws for it, inside act.
+    await act(() => until(() => slides.running === 0));
   });
 });
 
