@@ -10,7 +10,7 @@ import { parseClock } from './clock';
 import { isWildcardHost, reachableBase } from './host';
 import { buildCategories, buildPosts } from './data/news';
 import { artworkSearch, buildAdverts, buildContacts, buildVideos, CHANNEL_ID, TITLES } from './data/extras';
-import { STREAM_PATHS, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
+import { STREAM_PATHS, TIMEZONE, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
 import { loadMp3Loop, serveStream, type Mp3Loop } from './stream';
 
 export const ROUTES = [
@@ -58,6 +58,8 @@ export interface DemoStationOptions {
   publicUrl?: string;
   /** Where to listen (default 127.0.0.1); 0.0.0.0 lets phones on the local network in. */
   host?: string;
+  /** Takes every show off Sunday, for a day without shows (default: shows every day). */
+  emptySunday?: boolean;
 }
 
 export interface DemoStation {
@@ -80,6 +82,8 @@ export interface DemoStation {
   currentTitle(): string;
   /** Points the station record's "stream_url" at one of the stream kinds, or at any address. */
   setStream(choice: StreamChoice): void;
+  /** Takes every show off Sunday (true) or puts them back (false). */
+  setEmptySunday(on: boolean): void;
 }
 
 const ASSETS = join(__dirname, 'assets');
@@ -134,7 +138,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     if (at === null || at === undefined) clock = null;
     else if (typeof at === 'function') clock = at;
     else {
-      const ms = parseClock(at);
+      const ms = parseClock(at, TIMEZONE);
       clock = () => ms;
     }
   };
@@ -143,6 +147,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
   const faults = new Map<string, Fault>();
   let stream: StreamChoice = { kind: 'cors' };
+  let emptySunday = options.emptySunday ?? false;
   let dropAfter: number | null = null;
   const log = new Map<string, number>();
   const sockets = new Set<Socket>();
@@ -303,9 +308,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
     switch (route) {
       case 'station':
-        return sendJson(req, res, 200, stationRecord(base, now(), stream), fault, route);
+        return sendJson(req, res, 200, stationRecord(base, now(), stream, emptySunday), fault, route);
       case 'shows':
-        return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show')), fault, route);
+        return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show'), emptySunday), fault, route);
       case 'posts': {
         let posts = buildPosts(base);
         const cats = url.searchParams.get('categories');
@@ -524,6 +529,11 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
         else return reply(400, { error: 'give "kind" (cors, none or icecast) or "url"' });
         return reply(200, { stream });
       }
+      if (parts[0] === 'lineup' && write) {
+        if (typeof input.emptySunday !== 'boolean') return reply(400, { error: 'give "emptySunday": true or false' });
+        api.setEmptySunday(input.emptySunday);
+        return reply(200, { emptySunday });
+      }
       if (parts[0] === 'stream-drop' && write) {
         api.dropStreamAfter((input.bytes ?? null) as number | null);
         return reply(200, { dropStreamAfter: dropAfter });
@@ -533,6 +543,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           url: base,
           now: new Date(now()).toISOString(),
           clockPinned: clock !== null,
+          emptySunday,
           faults: Object.fromEntries(faults),
           dropStreamAfter: dropAfter,
           stream,
@@ -592,6 +603,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     currentTitle,
     setStream(choice) {
       stream = { ...choice };
+    },
+    setEmptySunday(on) {
+      emptySunday = on;
     },
   };
   return api;
