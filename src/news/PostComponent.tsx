@@ -1,10 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHolderState } from '../data/useHolderState';
-import { PostNotifier } from '../common/changeNotifiers';
 import { pushPage, type PageNavigation } from '../common/pushPage';
-import { useWatchedNotifier } from '../common/SharedRegistry';
 import { useOwnHolder } from '../common/useOwnHolder';
 import { SectionHeading } from '../ui/SectionHeading';
 import { bodyStyle, colors } from '../ui/theme';
@@ -13,7 +10,7 @@ import type { Post } from './Post';
 import { PostCard } from './PostCard';
 import { newPostCubit, type PostCubit } from './PostCubit';
 import { EmptyState, PostError, PostLoaded, PostLoading } from './PostState';
-import { useScheduledRead } from './useScheduledRead';
+import { useScheduledRead, useShownPostState } from './useScheduledRead';
 
 /** Five card placeholders under each other. */
 export function PostListShimmer() {
@@ -33,15 +30,13 @@ export function PostListShimmer() {
  * `limit` posts under a heading, in a sideways grid of two rows.
  */
 export function PostComponent({ limit }: { limit: number }) {
-  // A notification redraws this view, and every build schedules a read.
-  useWatchedNotifier(PostNotifier);
   const postCubit = useOwnHolder(newPostCubit, (cubit) => () => cubit.close());
   useScheduledRead(postCubit);
   return <PostComponentStates postCubit={postCubit} limit={limit} />;
 }
 
 function PostComponentStates({ postCubit, limit }: { postCubit: PostCubit; limit: number }) {
-  const state = useHolderState(postCubit);
+  const state = useShownPostState(postCubit);
   if (state instanceof PostLoading) return <PostListShimmer />;
   if (state instanceof PostLoaded) {
     return limit < 0 ? <PostList posts={state.posts} /> : <PostGrid posts={state.posts.slice(0, limit)} />;

@@ -1,25 +1,54 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { PostNotifier } from '../common/changeNotifiers';
+import { useShared } from '../common/SharedRegistry';
 import type { PostCubit } from './PostCubit';
+import { PostLoaded, PostLoading, type PostState } from './PostState';
 
 const READ_DELAY_MS = 500;
 
 /**
- * After every build of the calling view, one read of the stored posts half a
- * second later. Later builds add reads rather than cancel earlier ones; a read
- * due after the view is gone is skipped.
+ * One read of the stored posts half a second after the view first shows,
+ * and again half a second after each notification of the shared
+ * `PostNotifier`. Drawing the view again starts no read: a list that
+ * redraws while it scrolls would otherwise keep reading. A read due after
+ * the view is gone is skipped.
  */
 export function useScheduledRead(postCubit: PostCubit): void {
-  const mounted = useRef(true);
+  const notifier = useShared(PostNotifier);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+    let alive = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const schedule = () => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (alive && !postCubit.isClosed) void postCubit.fetchPosts();
+      }, READ_DELAY_MS);
+      timers.add(timer);
     };
-  }, []);
-  useEffect(() => {
-    setTimeout(() => {
-      if (mounted.current && !postCubit.isClosed) void postCubit.fetchPosts();
-    }, READ_DELAY_MS);
+    schedule();
+    const stop = notifier.addListener(schedule);
+    return () => {
+      alive = false;
+      stop();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [postCubit, notifier]);
+}
+
+/**
+ * The holder's state as a list shows it: while a read is under way after
+ * posts were shown, the posts stay on screen until the answer is there.
+ */
+export function useShownPostState(postCubit: PostCubit): PostState {
+  const [view] = useState(() => {
+    let shown: PostState = postCubit.state;
+    const current = () => {
+      const state = postCubit.state;
+      if (!(state instanceof PostLoading && shown instanceof PostLoaded)) shown = state;
+      return shown;
+    };
+    return { subscribe: (onChange: () => void) => postCubit.listen(onChange), current };
   });
+  return useSyncExternalStore(view.subscribe, view.current, view.current);
 }
