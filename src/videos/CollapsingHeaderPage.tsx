@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FrameKey } from '../common/FrameKey';
 import { useResponsive } from '../common/Responsive';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
-import { appBarStyle, colors } from '../ui/theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { appBarStyle, bodyStyle, colors } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 
 const barHeight = 56;
@@ -42,7 +43,10 @@ export function CollapsingHeaderPage({ title: pageTitle, background, frameKey, c
         scrollEventThrottle={16}
         onScroll={title.onScroll}
       >
-        {children}
+        {/* Inside the page, under its bar: a body that fails to draw leaves the way back. */}
+        <ErrorBoundary textStyle={bodyStyle} testID="page-error">
+          {children}
+        </ErrorBoundary>
       </Animated.ScrollView>
       <View style={[styles.header, { paddingTop: top }]}>
         {/* Drawn before the bar, which hides it as it folds. */}
