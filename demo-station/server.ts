@@ -10,7 +10,7 @@ import { parseClock } from './clock';
 import { isWildcardHost, reachableBase } from './host';
 import { buildCategories, buildPosts } from './data/news';
 import { artworkSearch, buildAdverts, buildContacts, buildVideos, CHANNEL_ID, TITLES } from './data/extras';
-import { STREAM_PATHS, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
+import { STREAM_PATHS, TIMEZONE, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
 import { loadMp3Loop, serveStream, type Mp3Loop } from './stream';
 
 export const ROUTES = [
@@ -58,6 +58,8 @@ export interface DemoStationOptions {
   publicUrl?: string;
   /** Where to listen (default 127.0.0.1); 0.0.0.0 lets phones on the local network in. */
   host?: string;
+  /** Takes every show off Sunday, for a day without shows (default: shows every day). */
+  emptySunday?: boolean;
 }
 
 export interface DemoStation {
@@ -80,6 +82,8 @@ export interface DemoStation {
   currentTitle(): string;
   /** Points the station record's "stream_url" at one of the stream kinds, or at any address. */
   setStream(choice: StreamChoice): void;
+  /** Takes every show off Sunday (true) or puts them back (false). */
+  setEmptySunday(on: boolean): void;
   /** How the site pages and counts its news; each member given replaces the current one (see README). */
   setSite(site: Partial<SiteSettings>): void;
 }
@@ -143,7 +147,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     if (at === null || at === undefined) clock = null;
     else if (typeof at === 'function') clock = at;
     else {
-      const ms = parseClock(at);
+      const ms = parseClock(at, TIMEZONE);
       clock = () => ms;
     }
   };
@@ -153,6 +157,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   const faults = new Map<string, Fault>();
   let stream: StreamChoice = { kind: 'cors' };
   let site: SiteSettings = { postsPerPage: null, staleCategoryCounts: false };
+  let emptySunday = options.emptySunday ?? false;
   let dropAfter: number | null = null;
   const log = new Map<string, number>();
   const sockets = new Set<Socket>();
@@ -314,9 +319,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
     switch (route) {
       case 'station':
-        return sendJson(req, res, 200, stationRecord(base, now(), stream), fault, route);
+        return sendJson(req, res, 200, stationRecord(base, now(), stream, emptySunday), fault, route);
       case 'shows':
-        return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show')), fault, route);
+        return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show'), emptySunday), fault, route);
       case 'posts': {
         let posts = buildPosts(base);
         const cats = url.searchParams.get('categories');
@@ -541,6 +546,11 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
         api.setSite(input as Partial<SiteSettings>);
         return reply(200, { site });
       }
+      if (parts[0] === 'lineup' && write) {
+        if (typeof input.emptySunday !== 'boolean') return reply(400, { error: 'give "emptySunday": true or false' });
+        api.setEmptySunday(input.emptySunday);
+        return reply(200, { emptySunday });
+      }
       if (parts[0] === 'stream-drop' && write) {
         api.dropStreamAfter((input.bytes ?? null) as number | null);
         return reply(200, { dropStreamAfter: dropAfter });
@@ -550,6 +560,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           url: base,
           now: new Date(now()).toISOString(),
           clockPinned: clock !== null,
+          emptySunday,
           faults: Object.fromEntries(faults),
           dropStreamAfter: dropAfter,
           stream,
@@ -612,6 +623,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     },
     setSite(changes) {
       site = { ...site, ...changes };
+    },
+    setEmptySunday(on) {
+      emptySunday = on;
     },
   };
   return api;

@@ -12,6 +12,8 @@ const app = withApp({ station: { clock: MONDAY_MORNING } });
 beforeEach(() => {
   app.run.station.clearFaults();
   app.run.station.setClock(MONDAY_MORNING);
+  // Sunday without shows: the weekly page's empty day.
+  app.run.station.setEmptySunday(true);
 });
 
 async function openAt(width: number, height: number): Promise<Page> {
