@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -43,6 +43,7 @@ export function SchedulePage() {
   // Still true for the click that ends a swipe; cleared once that has been handled.
   const swipe = useRef(false);
   const [isSwiping] = useState(() => () => swipe.current);
+  const snap = useDistanceSnap(window.width, index, setIndex, TABS.length);
   const gapAbove = isMobile ? 5 : 18;
   // The title and the gap under it fold away together; the tab row stays.
   const title = useCollapsingTitle(TITLE_HEIGHT + gapAbove);
@@ -77,7 +78,9 @@ export function SchedulePage() {
       <ErrorBoundary textStyle={bodyStyle} testID="page-error">
       <View style={styles.days} testID="schedule-days">
         <SwipingContext.Provider value={isSwiping}>
+          <View style={styles.days} {...snap.handlers}>
           <TabView
+            animationEnabled
             navigationState={{ index, routes: TABS }}
             renderScene={renderScene}
             onIndexChange={setIndex}
@@ -122,12 +125,49 @@ export function SchedulePage() {
               </CollapsingTitle>
             )}
           />
+          </View>
         </SwipingContext.Provider>
       </View>
       </ErrorBoundary>
       {share.element}
     </View>
   );
+}
+
+/**
+ * A sideways touch drag that ends past a third of the width turns the page,
+ * however slowly it ended: the pager alone snaps by speed, or past more than
+ * half the width only while the finger still moves.
+ */
+function useDistanceSnap(width: number, index: number, setIndex: (i: number) => void, count: number) {
+  const start = useRef<{ x: number; y: number; index: number } | null>(null);
+  const indexNow = useRef(index);
+  const widthRef = useRef(width);
+  useLayoutEffect(() => {
+    indexNow.current = index;
+    widthRef.current = width;
+  }, [index, width]);
+  const [handlers] = useState(() => ({
+    onTouchStart: (e: GestureResponderEvent) => {
+      const touch = e.nativeEvent.touches[0];
+      start.current = e.nativeEvent.touches.length === 1 && touch ? { x: touch.pageX, y: touch.pageY, index: indexNow.current } : null;
+    },
+    onTouchEnd: (e: GestureResponderEvent) => {
+      const from = start.current;
+      start.current = null;
+      const touch = e.nativeEvent.changedTouches[0];
+      if (!from || !touch) return;
+      const dx = touch.pageX - from.x;
+      const dy = touch.pageY - from.y;
+      if (Math.abs(dx) < widthRef.current / 3 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      const next = Math.min(Math.max(from.index + (dx < 0 ? 1 : -1), 0), count - 1);
+      // After the pager has handled the release, so its own snap back does not undo this one.
+      setTimeout(() => {
+        if (indexNow.current === from.index && next !== from.index) setIndex(next);
+      }, 0);
+    },
+  }));
+  return { handlers };
 }
 
 /** A fade at the row's trailing end where more tabs lie beyond it. */
