@@ -39,7 +39,8 @@ async function run() {
     writeFileSync(index, withPinnedClock(readFileSync(index, 'utf8'), args.clockMs));
     console.log(`Clock:          from ${new Date(args.clockMs).toISOString()}, in the station and the app`);
   }
-  const web = await serveStatic(dir, { port: Number(process.env.WEB_PORT ?? 8081) });
+  // Compressed, as a real host serves it.
+  const web = await serveStatic(dir, { port: Number(process.env.WEB_PORT ?? 8081), gzip: true });
   console.log(`\nOpen the app:   ${web.url}\n\nPress Ctrl-C to stop.`);
 
   const stop = async () => {

@@ -128,15 +128,22 @@ const MARKER_BOX = { markerBoxStyle: { paddingTop: ELEMENT_STYLE.padding } } as 
 
 /**
  * A tap on a link of site HTML: "#id" moves to that anchor; anything else is
- * handed to the platform, and one that cannot be opened (or whose scheme is
- * not safe) is ignored.
+ * handed to the platform. One that cannot be decoded or opened (or whose
+ * scheme is not safe) is ignored and logged: a tap handler that throws ends
+ * a phone's release build.
  */
 export function followHtmlLink(rawHref: string, href: string, toAnchor: (id: string) => void): void {
-  if (rawHref.startsWith('#')) {
-    toAnchor(decodeURIComponent(rawHref.slice(1)));
-    return;
+  const ignored = (error: unknown) => console.warn('Link not followed:', rawHref, error);
+  try {
+    if (rawHref.startsWith('#')) {
+      // "#100%" is no valid escape: decodeURIComponent throws on it.
+      toAnchor(decodeURIComponent(rawHref.slice(1)));
+      return;
+    }
+    launchURL(href).catch(ignored);
+  } catch (error) {
+    ignored(error);
   }
-  launchURL(href).catch(() => undefined);
 }
 
 /**

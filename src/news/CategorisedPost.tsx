@@ -9,17 +9,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useHolderState } from '../data/useHolderState';
+import { useHolderState, useHolderStateKept } from '../data/useHolderState';
 import { useOwnHolder } from '../common/useOwnHolder';
 import { bodyStyle, colors } from '../ui/theme';
 import { mergePosts, newCategoryPager, type CategoryPager } from './CategoryPager';
 import { NO_NEWS_TEXT } from './newsTexts';
 import type { Post } from './Post';
 import { PostBox } from './PostBox';
-import { PostListShimmer } from './PostComponent';
+import { PostListShimmer, readsPosts, showsPosts } from './PostComponent';
 import { newPostCubit, type PostCubit } from './PostCubit';
 import { EmptyState, PostError, PostLoaded, PostLoading } from './PostState';
-import { useScheduledRead, useShownPostState } from './useScheduledRead';
+import { useScheduledRead } from './useScheduledRead';
 
 export const NO_CATEGORY_POSTS_TEXT = 'No posts in this category yet';
 
@@ -47,7 +47,8 @@ export function CategorisedPost({ categoryId, contentTop = 0, onScroll }: Props)
 type ListProps = Required<Omit<Props, 'onScroll'>> & Pick<Props, 'onScroll'> & { postCubit: PostCubit; pager: CategoryPager };
 
 function CategoryList({ postCubit, pager, categoryId, contentTop, onScroll }: ListProps) {
-  const state = useShownPostState(postCubit);
+  // A read again keeps the posts on screen.
+  const state = useHolderStateKept(postCubit, showsPosts, readsPosts);
   const pages = useHolderState(pager);
   const posts = useMemo(
     () =>

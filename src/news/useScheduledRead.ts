@@ -1,9 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { PostNotifier } from '../common/changeNotifiers';
 import { useShared } from '../common/SharedRegistry';
 import type { PostCubit } from './PostCubit';
-import { PostLoaded, PostLoading, type PostState } from './PostState';
 
 const READ_DELAY_MS = 500;
 
@@ -34,21 +33,4 @@ export function useScheduledRead(postCubit: PostCubit): void {
       for (const timer of timers) clearTimeout(timer);
     };
   }, [postCubit, notifier]);
-}
-
-/**
- * The holder's state as a list shows it: while a read is under way after
- * posts were shown, the posts stay on screen until the answer is there.
- */
-export function useShownPostState(postCubit: PostCubit): PostState {
-  const [view] = useState(() => {
-    let shown: PostState = postCubit.state;
-    const current = () => {
-      const state = postCubit.state;
-      if (!(state instanceof PostLoading && shown instanceof PostLoaded)) shown = state;
-      return shown;
-    };
-    return { subscribe: (onChange: () => void) => postCubit.listen(onChange), current };
-  });
-  return useSyncExternalStore(view.subscribe, view.current, view.current);
 }
