@@ -85,7 +85,13 @@ function CategoryList({ postCubit, pager, categoryId, contentTop, onScroll }: Li
       ListEmptyComponent={empty}
       ListFooterComponent={loaded && pages.loading ? <Footer /> : null}
       contentContainerStyle={[styles.content, { paddingTop: contentTop + 16 }]}
-      onScroll={onScroll}
+      onScroll={(e) => {
+        onScroll?.(e);
+        // Within a screen of the end: the next page. The list's own end signal can be spent
+        // on a layout before the posts were there.
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        if (loaded && contentOffset.y + 2 * layoutMeasurement.height >= contentSize.height) void pager.loadMore();
+      }}
       scrollEventThrottle={16}
       // The stored posts first; the site's pages once the listener reaches their end.
       onEndReached={loaded ? () => void pager.loadMore() : undefined}
