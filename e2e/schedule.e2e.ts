@@ -89,7 +89,7 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   await week.getByTestId('line-up-card').getByText('MORNING DRIVE').click();
 
   const details = page.getByTestId('show-details-page');
-  await details.getByRole('heading', { name: 'Morning drive' }).waitFor();
+  await details.getByRole('heading', { name: 'Morning Drive' }).waitFor();
   await details.getByTestId('show-details-scroll').getByText('Morning Drive', { exact: true }).waitFor();
   await details.getByText('Wake up with Veltrin').waitFor({ timeout: 20000 });
   await details.getByText('Traffic, weather and the songs that get the city moving.', { exact: false }).waitFor();

@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { bodyStyle, colors, headerStyle } from '../ui/theme';
+import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
+import { bodyStyle, colors, headerStyle, refreshColors } from '../ui/theme';
 import { CategorisedPost } from './CategorisedPost';
-import { CategoryLoaded } from './CategoryState';
+import { CategoryError, CategoryLoaded, EmptyState } from './CategoryState';
+import { PostComponent } from './PostComponent';
 import { htmlToText } from '../common/htmlText';
 import { PageBar } from '../ui/PageBar';
 import type { WpCategory } from './WpCategory';
@@ -38,12 +40,40 @@ function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {
       <ErrorBoundary textStyle={bodyStyle} testID="page-error">
         {state instanceof CategoryLoaded && categoryRoutes(state.categories).length > 0 ? (
           <CategoryTabs categories={state.categories} />
+        ) : state instanceof CategoryError || state instanceof EmptyState || state instanceof CategoryLoaded ? (
+          // Without categories there are no tabs, but the posts are still there to read.
+          <UntabbedPosts message={state instanceof CategoryError ? state.message : null} retry={() => cubit.fetchWpCategories()} />
         ) : (
           <View style={styles.centred}>
             <ActivityIndicator color={colors.white} testID="news-page-progress" />
           </View>
         )}
       </ErrorBoundary>
+    </View>
+  );
+}
+
+/** Every post, under the categories' failure; a pull asks for the categories again. */
+function UntabbedPosts({ message, retry }: { message: string | null; retry: () => Promise<void> }) {
+  const { attachScroll, scrollProps, indicator } = usePullToRefresh({ onRefresh: retry, topOffset: 0, colors: refreshColors });
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        ref={attachScroll}
+        contentContainerStyle={styles.scene}
+        alwaysBounceVertical
+        testID="news-untabbed"
+        {...scrollProps}
+      >
+        <Text style={[headerStyle, styles.heading]}>News Headlines</Text>
+        {message ? (
+          <Text style={[bodyStyle, styles.message]} accessibilityRole="alert" testID="news-categories-error">
+            {message}
+          </Text>
+        ) : null}
+        <PostComponent limit={-1} />
+      </Animated.ScrollView>
+      {indicator}
     </View>
   );
 }
@@ -112,4 +142,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.panel, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 12 },
   indicator: { backgroundColor: '#D32F2F' },
+  scene: { paddingTop: 16 },
+  message: { paddingHorizontal: 16, paddingBottom: 12 },
+  heading: { paddingHorizontal: 16, paddingBottom: 12 },
 });
