@@ -24,8 +24,8 @@ test('the home section shows ten posts, decoded; a post opens its page', async (
   const grid = page.getByTestId('post-grid');
   await grid.waitFor({ timeout: 20000 });
   await grid.getByText('Latest News').waitFor();
-  expect(await grid.getByTestId('post-card').count()).toBe(10);
-  expect(await grid.getByTestId('post-grid-column').count()).toBe(5);
+  expect(await readUntil(page, () => grid.getByTestId('post-card').count(), (n) => n === 10, 20000)).toBe(10);
+  expect(await readUntil(page, () => grid.getByTestId('post-grid-column').count(), (n) => n === 5, 20000)).toBe(5);
   // Newest first, titles cased and decoded; the card lists its categories.
   const first = grid.getByTestId('post-card').first();
   await first.getByText('Veltrin\u2019s New Studio Opens Its Doors').waitFor();
@@ -66,7 +66,7 @@ test('a post whose body carries script shows its text and runs nothing', async (
   // The right column lists every post, the oldest last.
   const list = page.getByTestId('right-sidebar').getByTestId('post-list');
   await list.waitFor({ timeout: 20000 });
-  expect(await list.getByTestId('post-card').count()).toBe(30);
+  expect(await readUntil(page, () => list.getByTestId('post-card').count(), (n) => n === 30, 20000)).toBe(30);
   const card = list.getByText('A Note From The Editor & A Word On Safety');
   await card.scrollIntoViewIfNeeded();
   await card.click();
@@ -109,7 +109,8 @@ describe.each([
     await news.getByRole('tab', { name: 'Events' }).click();
     const events = news.getByTestId('category-posts-4');
     await events.getByTestId('post-box').first().waitFor({ timeout: 20000 });
-    const eventTitles = await events.getByTestId('post-box').allInnerTexts();
+    // The boxes draw as the category's posts arrive: count them once all seven are in.
+    const eventTitles = await readUntil(page, () => events.getByTestId('post-box').allInnerTexts(), (t) => t.length === 7, 20000);
     expect(eventTitles).toHaveLength(7);
     expect(eventTitles.join('\n')).toMatch(/Summer Street Festival/);
     expect(eventTitles.join('\n')).not.toMatch(/Studio Opens/);
