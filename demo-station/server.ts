@@ -10,7 +10,8 @@ import { parseClock } from './clock';
 import { isWildcardHost, reachableBase } from './host';
 import { buildCategories, buildPosts } from './data/news';
 import { artworkSearch, buildAdverts, buildContacts, buildVideos, CHANNEL_ID, TITLES } from './data/extras';
-import { STREAM_PATHS, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
+import { STREAM_PATHS, TIMEZONE, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
+import { withOddValues } from './data/oddValues';
 import { loadMp3Loop, serveStream, type Mp3Loop } from './stream';
 
 export const ROUTES = [
@@ -58,6 +59,10 @@ export interface DemoStationOptions {
   publicUrl?: string;
   /** Where to listen (default 127.0.0.1); 0.0.0.0 lets phones on the local network in. */
   host?: string;
+  /** Takes every show off Sunday, for a day without shows (default: shows every day). */
+  emptySunday?: boolean;
+  /** Sends the odd values real plugins send in the station record (default: none). */
+  oddValues?: boolean;
 }
 
 export interface DemoStation {
@@ -69,8 +74,8 @@ export interface DemoStation {
   /** Sets the fault of one route, or of every route with '*'; null clears it. */
   setFault(route: RouteName | '*', fault: Fault | null): void;
   clearFaults(): void;
-  /** Pins the clock (epoch ms or ISO text), or lets it run again with null. */
-  setClock(at: number | string | null): void;
+  /** Pins the clock (epoch ms or ISO text, or a function read on each request), or lets it run again with null. */
+  setClock(at: number | string | (() => number) | null): void;
   /** Cuts every stream connection, open or new, after this many bytes; null stops it. */
   dropStreamAfter(bytes: number | null): void;
   /**
@@ -88,6 +93,19 @@ export interface DemoStation {
   currentTitle(): string;
   /** Points the station record's "stream_url" at one of the stream kinds, or at any address. */
   setStream(choice: StreamChoice): void;
+  /** Takes every show off Sunday (true) or puts them back (false). */
+  setEmptySunday(on: boolean): void;
+  /** Sends the show on air with "ID": "12" and one weekday entry with "date": "" and "override": "0" (true), or not. */
+  setOddValues(on: boolean): void;
+  /** How the site pages and counts its news; each member given replaces the current one (see README). */
+  setSite(site: Partial<SiteSettings>): void;
+}
+
+export interface SiteSettings {
+  /** The most posts the posts route answers a page, whatever `per_page` asks (null: WordPress's 100). */
+  postsPerPage: number | null;
+  /** Every category counts at least one post, as a stale term count does. */
+  staleCategoryCounts: boolean;
 }
 
 const ASSETS = join(__dirname, 'assets');
@@ -142,7 +160,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     if (at === null || at === undefined) clock = null;
     else if (typeof at === 'function') clock = at;
     else {
-      const ms = parseClock(at);
+      const ms = parseClock(at, TIMEZONE);
       clock = () => ms;
     }
   };
@@ -151,6 +169,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
   const faults = new Map<string, Fault>();
   let stream: StreamChoice = { kind: 'cors' };
+  let site: SiteSettings = { postsPerPage: null, staleCategoryCounts: false };
+  let emptySunday = options.emptySunday ?? false;
+  let oddValues = options.oddValues ?? false;
   let dropAfter: number | null = null;
   const log = new Map<string, number>();
   const sockets = new Set<Socket>();
@@ -205,8 +226,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   const wpError = (code: string, message: string, status: number) => ({ code, message, data: { status } });
 
   /** WordPress's paging: per_page (default 10, at most 100), page, and the headers that describe it. */
-  const paged = (req: IncomingMessage, res: ServerResponse, url: URL, items: unknown[], fault: Fault | undefined, route: RouteName) => {
-    const perPage = url.searchParams.has('per_page') ? Number(url.searchParams.get('per_page')) : 10;
+  const paged = (req: IncomingMessage, res: ServerResponse, url: URL, items: unknown[], fault: Fault | undefined, route: RouteName, cap?: number | null) => {
+    const asked = url.searchParams.has('per_page') ? Number(url.searchParams.get('per_page')) : 10;
+    const perPage = cap && Number.isInteger(asked) && asked > cap ? cap : asked;
     const page = url.searchParams.has('page') ? Number(url.searchParams.get('page')) : 1;
     if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
       return sendJson(req, res, 400, wpError('rest_invalid_param', 'Invalid parameter(s): per_page', 400), fault, route);
@@ -322,9 +344,10 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
     switch (route) {
       case 'station':
-        return sendJson(req, res, 200, stationRecord(base, now(), stream), fault, route);
+        const record = stationRecord(base, now(), stream, emptySunday);
+        return sendJson(req, res, 200, oddValues ? withOddValues(record) : record, fault, route);
       case 'shows':
-        return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show')), fault, route);
+        return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show'), emptySunday), fault, route);
       case 'posts': {
         let posts = buildPosts(base);
         const cats = url.searchParams.get('categories');
@@ -332,10 +355,12 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           const wanted = cats.split(',').map(Number);
           posts = posts.filter((p) => p.categories.some((c) => wanted.includes(c)));
         }
-        return paged(req, res, url, posts.map((p) => p.post), fault, route);
+        return paged(req, res, url, posts.map((p) => p.post), fault, route, site.postsPerPage);
       }
-      case 'categories':
-        return paged(req, res, url, buildCategories(base), fault, route);
+      case 'categories': {
+        const categories = buildCategories(base);
+        return paged(req, res, url, site.staleCategoryCounts ? categories.map((c) => ({ ...c, count: Math.max(1, c.count) })) : categories, fault, route);
+      }
       case 'adverts':
         return paged(req, res, url, buildAdverts(base), fault, route);
       case 'contacts':
@@ -554,6 +579,20 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
         api.stallStream(input.on !== false && input.on !== 'false');
         return reply(200, { stalled: streamStalled });
       }
+      if (parts[0] === 'site' && write) {
+        api.setSite(input as Partial<SiteSettings>);
+        return reply(200, { site });
+      }
+      if (parts[0] === 'lineup' && write) {
+        if (typeof input.emptySunday !== 'boolean') return reply(400, { error: 'give "emptySunday": true or false' });
+        api.setEmptySunday(input.emptySunday);
+        return reply(200, { emptySunday });
+      }
+      if (parts[0] === 'odd-values' && write) {
+        if (typeof input.on !== 'boolean') return reply(400, { error: 'give "on": true or false' });
+        api.setOddValues(input.on);
+        return reply(200, { oddValues });
+      }
       if (parts[0] === 'stream-drop' && write) {
         api.dropStreamAfter((input.bytes ?? null) as number | null);
         return reply(200, { dropStreamAfter: dropAfter });
@@ -563,6 +602,8 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           url: base,
           now: new Date(now()).toISOString(),
           clockPinned: clock !== null,
+          emptySunday,
+          oddValues,
           faults: Object.fromEntries(faults),
           dropStreamAfter: dropAfter,
           stream,
@@ -636,6 +677,15 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     currentTitle,
     setStream(choice) {
       stream = { ...choice };
+    },
+    setSite(changes) {
+      site = { ...site, ...changes };
+    },
+    setEmptySunday(on) {
+      emptySunday = on;
+    },
+    setOddValues(on) {
+      oddValues = on;
     },
   };
   return api;

@@ -79,7 +79,7 @@ describe('SchedulePage', () => {
   });
 
   it.each<[string, Date, () => Promise<Response>, string, string]>([
-    ['a Sunday without shows', SUNDAY, json({ broadcast: { current_show: false, next_show: false }, schedule: { Sunday: [] } }), 'Sun', 'No Show Scheduled This Day'],
+    ['a Sunday without shows', SUNDAY, json({ stream_url: 'http://127.0.0.1/stream', broadcast: { current_show: false, next_show: false }, schedule: { Sunday: [] } }), 'Sun', 'No Show Scheduled This Day'],
     ['a failed fetch', MONDAY, json({ code: 'oops' }, 500), 'Mon', 'No Show Scheduled for this Day'],
   ])('on %s shows its message', async (_, now, answer, tab, message) => {
     await resetSchedule(now);
@@ -129,7 +129,11 @@ describe('the large title folds away on scrolling down and comes back on the fir
     fireEvent.scroll(screen.getByTestId(testID), {
       nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } },
     });
-  const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+  // How far the title has moved up over the list: it is never resized, so the list's range stays.
+  const foldOf = (testID: string) => {
+    const { transform } = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform?: { translateY?: number }[] };
+    return 0 - (transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0);
+  };
 
   it.each([
     // The weekly title folds with the 5-unit gap under it.
@@ -139,13 +143,13 @@ describe('the large title folds away on scrolling down and comes back on the fir
     await resetSchedule(MONDAY);
     renderPage(page);
     await settle();
-    expect(heightOf(title)).toBe(full);
+    expect(foldOf(title)).toBe(0);
     scrollTo(scroller, 600);
-    expect(heightOf(title)).toBe(0);
+    expect(foldOf(title)).toBe(full);
     scrollTo(scroller, 580);
-    expect(heightOf(title)).toBe(20);
+    expect(foldOf(title)).toBe(full - 20);
     scrollTo(scroller, 0);
-    expect(heightOf(title)).toBe(full);
+    expect(foldOf(title)).toBe(0);
   });
 });
 
@@ -157,7 +161,7 @@ describe('ShowDetailsPage', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderPage(() => <ShowDetailsPage args={args} />);
-    expect(screen.getByText('Morning drive')).toBeTruthy();
+    expect(screen.getByText('Morning Drive')).toBeTruthy();
     expect(screen.getByText('MORNING Drive')).toBeTruthy();
     expect(screen.getByTestId('show-details-loading')).toBeTruthy();
     expect(await screen.findByText('Wake up with Veltrin')).toBeTruthy();
@@ -172,7 +176,7 @@ describe('ShowDetailsPage', () => {
   });
 
   it.each<[string, () => Promise<Response>]>([
-    ['a show that fails to decode', json({ shows: [{ ...morningDriveDetails, avatar_id: 201 }] })],
+    ['an answer that is not a show list', json([])],
     ['an error response', json({ code: 'rest_no_route' }, 404)],
     ['no show for the slug', json({ shows: [] })],
   ])('shows only the header, image and name for %s', async (_, answer) => {

@@ -129,8 +129,13 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
   const expandedHeight = top + (isDesktop ? barHeight : barHeight + largeTitleHeight);
+  // Each pull fetches the sections' data again, so a section that failed to draw gets another go.
+  const [refreshes, setRefreshes] = useState(0);
   const { attachScroll, scrollProps, indicator } = usePullToRefresh({
-    onRefresh: () => _handleRefresh(targets),
+    onRefresh: () => {
+      setRefreshes((n) => n + 1);
+      return _handleRefresh(targets);
+    },
     topOffset: expandedHeight,
     colors: refreshColors,
   });
@@ -151,12 +156,23 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
       >
         {(restShown ? sections : sections.slice(0, 1)).map((configuration) => (
           <View key={configuration.key}>
-            <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`}>
+            <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`} resetKey={refreshes}>
               {_buildSliver(configuration)}
             </ErrorBoundary>
           </View>
         ))}
       </Animated.ScrollView>
+      {isDesktop ? null : (
+        // Over the list under the bar, which is drawn after it and hides it as it folds.
+        <CollapsingTitle
+          state={title}
+          title="Veltrin Radio"
+          titleStyle={headerStyle}
+          background={colors.page}
+          top={top + barHeight}
+          testID="home-large-title"
+        />
+      )}
       <View style={[styles.header, { paddingTop: top }]} testID="home-header">
         <View style={styles.bar}>
           {isDesktop ? (
@@ -183,9 +199,6 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
           <View style={styles.spacer} />
           <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
         </View>
-        {isDesktop ? null : (
-          <CollapsingTitle state={title} title="Veltrin Radio" titleStyle={headerStyle} testID="home-large-title" />
-        )}
       </View>
       {indicator}
       {share.element}
@@ -197,7 +210,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page, zIndex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page, zIndex: 2 },
   bar: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   barTitle: { marginLeft: 6, flexShrink: 1 },
   barTitleWide: { marginLeft: 10, flexShrink: 1 },

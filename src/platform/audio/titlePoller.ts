@@ -8,8 +8,8 @@ import { statusAddressFor, titleFromStatus } from './icecastStatus';
 
 /** Never asked more often than this. */
 export const TITLE_POLL_MS = 15_000;
-/** A short connection's bytes stay within this share of what the stream itself costs. */
-export const PROBE_SHARE = 0.1;
+/** A short connection's bytes stay within this share of what the stream itself costs (under a tenth: the server sends a little more than is read). */
+export const PROBE_SHARE = 0.08;
 
 type Body = { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel?(): Promise<void> } };
 export type TitleResponse = {
