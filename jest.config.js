@@ -26,8 +26,22 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       transformIgnorePatterns: appTransformIgnore,
-      // The phone adapters' own tests run under the phone presets below.
-      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+      // The phone and web adapters' own tests run under their presets below.
+      testPathIgnorePatterns: ['/node_modules/', '\\.(native|web)\\.test\\.tsx?$'],
+    },
+    {
+      // The web adapters as the web build resolves them (NAME.ts, not NAME.native.ts), in a page.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnvWeb.js'],
+      transformIgnorePatterns: appTransformIgnore,
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'metro', platform: 'web' }, plugins: [require.resolve('./jest/dynamicImport.js')] },
+        ],
+      },
     },
     ...['ios', 'android'].map((platform) => ({
       displayName: platform,
