@@ -34,6 +34,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest/setupWeb.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnvWeb.js'],
       transformIgnorePatterns: appTransformIgnore,
       transform: {

@@ -43,9 +43,6 @@ function locks(held: boolean) {
   return { manager, events };
 }
 
-// The page's stream classes, which this test environment leaves out.
-globalThis.WritableStream ??= require('stream/web').WritableStream;
-
 const define = (name: string, value: unknown) => Object.defineProperty(navigator, name, { configurable: true, value });
 
 beforeEach(() => {
