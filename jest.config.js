@@ -17,9 +17,18 @@ const appTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|icecast-metadata-.*|date-fns|stringify-entities|character-entities-.*))',
 ];
 
+// Kept in the project, not the temporary folder: warm between runs, and no run leaves files behind.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+const unitRun = {
+  cacheDirectory,
+  globalSetup: '<rootDir>/jest/unitGlobalSetup.js',
+  globalTeardown: '<rootDir>/jest/unitGlobalTeardown.js',
+};
+
 module.exports = {
   projects: [
     {
+      ...unitRun,
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -31,6 +40,7 @@ module.exports = {
     },
     {
       // The web adapters as the web build resolves them (NAME.ts, not NAME.native.ts), in a page.
+      ...unitRun,
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
@@ -45,6 +55,7 @@ module.exports = {
       },
     },
     ...['ios', 'android'].map((platform) => ({
+      ...unitRun,
       displayName: platform,
       preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
@@ -59,12 +70,14 @@ module.exports = {
       },
     })),
     {
+      cacheDirectory,
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-station/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       transform: nodeTransform,
     },
     {
+      cacheDirectory,
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
