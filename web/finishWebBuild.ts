@@ -9,7 +9,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import config, { siteBaseUrlOf } from '../app.config';
+import { appConfig as config, siteBaseUrlOf } from '../app.config';
 import { ENGINE_FILES_ID } from '../src/platform/sqlite/engineFiles';
 import { stationUrl } from '../src/radio/stationAddress';
 
