@@ -23,7 +23,11 @@ beforeEach(async () => {
   global.fetch = jest.fn(siteFetch) as typeof fetch;
   const { registry } = sharedObjects('connected', (r) => r.register(PostNotifier, () => new PostNotifier()));
   wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
+  // The list's batched redraws and the scheduled reads run on the test's clock,
+  // inside act, as the waits advance it; none is left to land after the test.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 afterAll(async () => {
   global.fetch = realFetch;
   await DatabaseHelper.reset();

@@ -46,6 +46,10 @@ describe('a post that does not decode', () => {
 });
 
 describe('the news page', () => {
+  // The lists' batched redraws run on the test's clock, inside act, as the waits advance it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows the posts under the categories\' failure, and a pull asks for the categories again', async () => {
     site.posts = json(good);
     site.categories = json({ code: 'oops' }, 500);
