@@ -93,14 +93,19 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
         style={[styles.cover, { width: coverSize, height: coverSize }]}
         accessibilityLabel="Cover art"
       />
-      <Text style={[headerStyle, styles.title]} numberOfLines={2} accessibilityRole="header" testID="now-playing-title">
-        {isSongTitle(title) ? title : 'Streaming Live'}
-      </Text>
-      {show?.show?.name ? (
-        <Text style={[subtitleStyle, styles.show]} numberOfLines={2}>
-          {`${show.show.name} · ${timeRange(show)}`}
+      {/* Boxes of fixed height: the controls under them keep their place whatever the title's length. */}
+      <View style={styles.titleBox}>
+        <Text style={[headerStyle, styles.title]} numberOfLines={2} accessibilityRole="header" testID="now-playing-title">
+          {isSongTitle(title) ? title : 'Streaming Live'}
         </Text>
-      ) : null}
+      </View>
+      <View style={styles.showBox}>
+        {show?.show?.name ? (
+          <Text style={[subtitleStyle, styles.show]} numberOfLines={1}>
+            {`${show.show.name} · ${timeRange(show)}`}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.controls}>
         <PlayStop bloc={bloc} state={state} />
         <Pressable
@@ -332,6 +337,9 @@ function Section({ title, icon, children }: { title: string; icon: 'bedtime' | '
   );
 }
 
+const TITLE_LINE = 30;
+const SHOW_LINE = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
@@ -360,8 +368,10 @@ const styles = StyleSheet.create({
   mainColumn: { flex: 5, minWidth: 0 },
   sideColumn: { flex: 4, minWidth: 0, marginTop: -16 },
   cover: { alignSelf: 'center', borderRadius: 12, marginTop: 8, backgroundColor: colors.page },
-  title: { textAlign: 'center', marginTop: 20 },
-  show: { textAlign: 'center', marginTop: 6, color: colors.grey },
+  titleBox: { height: 2 * TITLE_LINE, marginTop: 20, justifyContent: 'center' },
+  title: { textAlign: 'center', lineHeight: TITLE_LINE },
+  showBox: { height: SHOW_LINE, marginTop: 6, justifyContent: 'center' },
+  show: { textAlign: 'center', lineHeight: SHOW_LINE, color: colors.grey },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20, marginTop: 18 },
   pill: {
     minHeight: 44,
