@@ -69,6 +69,8 @@ const config: ExpoConfig = {
     videoApiBaseUrl: env('EXPO_PUBLIC_VIDEO_API_BASE_URL', demo),
     artworkSearchUrl: env('EXPO_PUBLIC_ARTWORK_SEARCH_URL', `${demo}/search`),
     notificationChannelId: env('EXPO_PUBLIC_NOTIFICATION_CHANNEL_ID', 'com.corvane.radioapp.channel.audio'),
+    appStoreUrl: env('EXPO_PUBLIC_APP_STORE_URL', ''),
+    playStoreUrl: env('EXPO_PUBLIC_PLAY_STORE_URL', ''),
   },
 };
 

@@ -29,6 +29,7 @@ import { RadioBloc, type NowPlaying } from './RadioBloc';
 import { ErrorState, LoadingState, PlayingState } from './RadioState';
 import { isSongTitle, RecentlyPlayed, type PlayedTitle } from './RecentlyPlayed';
 import { shareSong } from './shareSong';
+import { useCopiedNotice } from '../common/CopiedNotice';
 import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndsIn, type SleepChoice } from './SleepTimer';
 import type { Station } from './Station';
 import { newStationCubit } from './StationCubit';
@@ -81,6 +82,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
   }, [navigation]);
   useEscapeKey(close);
   const { slide, drag, handlers } = useSheetMotion(height, close);
+  const copied = useCopiedNotice();
 
   const title = record?.title;
   const show = station.broadcast?.currentShow;
@@ -111,7 +113,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share the song"
-          onPress={() => shareSong(channel, title)}
+          onPress={() => shareSong(channel, title, copied.show)}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
           <MaterialIcons name="share" size={20} color={colors.white} />
@@ -123,6 +125,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
 
   return (
     <View style={styles.screen} testID="now-playing-sheet">
+      {copied.element}
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: slide.progress }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close Now Playing" style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
