@@ -74,8 +74,8 @@ export interface DemoStation {
   /** Sets the fault of one route, or of every route with '*'; null clears it. */
   setFault(route: RouteName | '*', fault: Fault | null): void;
   clearFaults(): void;
-  /** Pins the clock (epoch ms or ISO text), or lets it run again with null. */
-  setClock(at: number | string | null): void;
+  /** Pins the clock (epoch ms or ISO text, or a function read on each request), or lets it run again with null. */
+  setClock(at: number | string | (() => number) | null): void;
   /** Cuts every stream connection, open or new, after this many bytes; null stops it. */
   dropStreamAfter(bytes: number | null): void;
   /** Requests per address ("/path?query"; other methods than GET as "OPTIONS /path"). */
