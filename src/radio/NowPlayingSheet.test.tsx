@@ -14,6 +14,7 @@ import { NowPlayingSheet } from './NowPlayingSheet';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
+import { newStationSource, StationSource } from './StationSource';
 import { SleepTimer } from './SleepTimer';
 import { Station } from './Station';
 
@@ -40,7 +41,8 @@ async function setup() {
   const registry = new SharedRegistry()
     .register(RadioBloc, () => bloc)
     .register(RecentlyPlayed, () => new RecentlyPlayed(bloc.meta()))
-    .register(SleepTimer, () => new SleepTimer(bloc));
+    .register(SleepTimer, () => new SleepTimer(bloc))
+    .register(StationSource, () => newStationSource());
   registry.get(RecentlyPlayed);
   await bloc.play(Station.fromJson(stationJson as Record<string, unknown>));
   const shared: string[] = [];
@@ -122,6 +124,17 @@ describe('NowPlayingSheet', () => {
     expect(registry.get(SleepTimer).state).toMatchObject({ kind: 'SleepTimerRunning', choice: 'endOfShow' });
     registry.get(SleepTimer).cancel();
     view.unmount();
+  });
+
+  it("adds the listener's own time to the show's end where the station's zone reads other hours", async () => {
+    // 08:15 at a station fourteen hours ahead of UTC: its 09:00 is 19:00 UTC the day before.
+    stationJson = { ...onAirJson, timezone: 'Pacific/Kiritimati' };
+    const { channel, wrapper } = await setup();
+    render(<NowPlayingSheet channel={channel} />, { wrapper });
+    await settle();
+    const end = new Date(Date.UTC(2026, 11, 20, 19, 0));
+    const yours = `${String(end.getHours()).padStart(2, '0')}:${String(end.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByText(`End of this show (ends 09:00 station time, ${yours} your time)`)).toBeOnTheScreen();
   });
 
   it('offers no "end of this show" when nothing is on air', async () => {

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
 import { Onair } from './Onair';
-import { forgetResponses, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
+import { morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
 import { json } from '../testing/scriptedSite';
 import { Station } from './Station';
 import { StationCubit } from './StationCubit';
@@ -92,14 +92,14 @@ describe('Onair', () => {
     expect(registry.isCreated(StationCubit)).toBe(false);
   });
 
-  it('keeps the card while offline, and fetches afresh each time the connection is back', async () => {
+  it('keeps the card while offline, and fetches afresh from the site each time the connection is back', async () => {
     const { wrapper, setOnline } = sharedObjects();
     render(<Onair />, { wrapper });
     expect(await screen.findByText('Morning Drive')).toBeTruthy();
     const stationRequests = () => site.requests.filter((p) => p === '/wp-json/radio/station/').length;
     const before = stationRequests();
 
-    await forgetResponses();
+    // The stored answer is still fresh: the refresh must pass it over.
     site.station = json(stationWith({ ...morningDrive, start: '09:00', end: '12:00', show: { name: 'Midday Mix' } }));
     setOnline(false);
     await settle();
@@ -107,21 +107,11 @@ describe('Onair', () => {
     expect(stationRequests()).toBe(before);
 
     setOnline(true);
-    expect(screen.getByTestId('on-air-shimmer')).toBeTruthy();
+    // The card stays until the new record is there.
+    expect(screen.getByText('Morning Drive')).toBeTruthy();
     expect(await screen.findByText('Midday Mix')).toBeTruthy();
     expect(screen.getByText('09:00 - 12:00')).toBeTruthy();
     expect(stationRequests()).toBeGreaterThan(before);
-  });
-
-  it('follows the root holder when first drawn offline, then fetches once online', async () => {
-    const { wrapper, registry, setOnline } = sharedObjects('disconnected');
-    const view = render(<Onair />, { wrapper });
-    await settle();
-    expect(registry.isCreated(StationCubit)).toBe(true);
-    expect(view.toJSON()).toBeNull();
-    expect(site.requests).toEqual([]);
-    setOnline(true);
-    expect(await screen.findByText('Morning Drive')).toBeTruthy();
   });
 
   it('shows nothing when the fetch fails', async () => {

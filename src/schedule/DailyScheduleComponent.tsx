@@ -10,6 +10,7 @@ import type { Day } from '../radio/Station';
 import { StationLoaded, StationLoading, type StationState } from '../radio/StationState';
 import type { PageNavigation } from '../common/pushPage';
 import { useOwnHolder } from '../common/useOwnHolder';
+import { StationTimeNote } from '../common/StationTimeNote';
 import { colors, titleStyle } from '../ui/theme';
 import { entranceInterval, gridColumns } from './lineUpGrid';
 import { LineUpCard } from './LineUpCard';
@@ -66,6 +67,7 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
   // empty box is not reported by the browser's resize observer.
   return (
     <View style={styles.day} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`daily-schedule-${dayName}`}>
+      <StationTimeNote source={state instanceof StationLoaded ? state.station : null} style={styles.note} />
       <DayBody {...{ state, entries, width, controller, navigation }} />
     </View>
   );
@@ -136,5 +138,6 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center' },
   day: { alignSelf: 'stretch', minHeight: 100 },
   grid: { gap: 10 },
+  note: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8 },
 });

@@ -9,6 +9,7 @@ import { ConnectionStatusHolder } from '../common/ConnectionStatus';
 import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
 import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
 import { newStationCubit, StationCubit } from '../radio/StationCubit';
+import { newSharedStationSource, StationSource } from '../radio/StationSource';
 
 // What the on-air and contact views need around them in a test: the response
 // cache, a scripted site, the shared player and a connection status to switch.
@@ -76,6 +77,7 @@ export function sharedObjects(initially: 'connected' | 'disconnected' = 'connect
   const registry = new SharedRegistry()
     .register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, sleep: async () => undefined }))
     .register(StationCubit, () => newStationCubit())
+    .register(StationSource, () => newSharedStationSource(status))
     .register(ConnectionStatusHolder, () => status);
   // Looked up once here so the holder exists before any view subscribes.
   registry.get(ConnectionStatusHolder);
