@@ -58,6 +58,8 @@ export interface DemoStationOptions {
   publicUrl?: string;
   /** Where to listen (default 127.0.0.1); 0.0.0.0 lets phones on the local network in. */
   host?: string;
+  /** The station's zone as its record sends it: an IANA name (default Europe/Berlin) or a WordPress offset ("UTC+1"). */
+  timezone?: string;
 }
 
 export interface DemoStation {
@@ -69,8 +71,8 @@ export interface DemoStation {
   /** Sets the fault of one route, or of every route with '*'; null clears it. */
   setFault(route: RouteName | '*', fault: Fault | null): void;
   clearFaults(): void;
-  /** Pins the clock (epoch ms or ISO text), or lets it run again with null. */
-  setClock(at: number | string | null): void;
+  /** Pins the clock (epoch ms or ISO text), reads it from a function on each request, or lets it run again with null. */
+  setClock(at: number | string | (() => number) | null): void;
   /** Cuts every stream connection, open or new, after this many bytes; null stops it. */
   dropStreamAfter(bytes: number | null): void;
   /** Requests per address ("/path?query"; other methods than GET as "OPTIONS /path"). */
@@ -303,7 +305,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
     switch (route) {
       case 'station':
-        return sendJson(req, res, 200, stationRecord(base, now(), stream), fault, route);
+        return sendJson(req, res, 200, stationRecord(base, now(), stream, options.timezone), fault, route);
       case 'shows':
         return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show')), fault, route);
       case 'posts': {

@@ -59,6 +59,8 @@ export interface PageOptions {
   height?: number;
   /** Start with the browser offline. */
   offline?: boolean;
+  /** The browser's time zone (an IANA name); the machine's own by default. */
+  timezoneId?: string;
 }
 
 export interface OpenOptions extends PageOptions {
@@ -122,6 +124,7 @@ async function startRun<Web extends Served>(options: AppRunOptions, serve: (stat
     const context = await browser.newContext({
       viewport: { width: o.width ?? 1280, height: o.height ?? 800 },
       offline: o.offline ?? false,
+      ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
     });
     contexts.push(context);
     const page = await context.newPage();

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
 import { Onair } from './Onair';
@@ -6,6 +6,7 @@ import { morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, sta
 import { json } from '../testing/scriptedSite';
 import { Station } from './Station';
 import { StationCubit } from './StationCubit';
+import { StationSource } from './StationSource';
 
 beforeEach(resetSite);
 afterAll(restoreFetch);
@@ -114,11 +115,17 @@ describe('Onair', () => {
     expect(stationRequests()).toBeGreaterThan(before);
   });
 
-  it('shows nothing when the fetch fails', async () => {
+  it('after a failed fetch shows the card with the error in place of the live button, then the button once a try succeeds', async () => {
     site.station = json({ code: 'rest_no_route' }, 404);
-    const { wrapper } = sharedObjects();
-    const view = render(<Onair />, { wrapper });
+    const { wrapper, registry } = sharedObjects();
+    render(<Onair />, { wrapper });
     expect(screen.getByTestId('on-air-shimmer')).toBeTruthy();
-    await waitFor(() => expect(view.toJSON()).toBeNull());
+    expect(await screen.findByText('Exception: Failed')).toBeTruthy();
+    expect(screen.getByText('Streaming Live')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play live' })).toBeNull();
+    site.station = json(stationWith(morningDrive));
+    await act(() => registry.get(StationSource).refresh());
+    expect(await screen.findByText('Morning Drive')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play live' })).toBeTruthy();
   });
 });

@@ -4,7 +4,8 @@ import { useHolderState } from '../data/useHolderState';
 import { useShared } from '../common/SharedRegistry';
 import { OnAirCardWidget } from './OnAirCardWidget';
 import { StationSource } from './StationSource';
-import { StationLoaded, StationLoading } from './StationState';
+import { Station } from './Station';
+import { StationError, StationLoaded, StationLoading } from './StationState';
 
 /**
  * The home page's on-air section, over the app's one station record, which is
@@ -16,5 +17,9 @@ export function Onair() {
   const state = useHolderState(source);
   if (state instanceof StationLoading) return OnAirCardWidget.shimmerWidget();
   if (state instanceof StationLoaded) return <OnAirCardWidget station={state.station} />;
+  // Until a try brings the record, the card stands with the live button's error in place of the button.
+  if (state instanceof StationError) return <OnAirCardWidget station={NO_STATION} />;
   return null;
 }
+
+const NO_STATION = new Station();

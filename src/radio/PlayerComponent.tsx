@@ -62,7 +62,7 @@ function IdleBar({ bloc, stopped }: { bloc: RadioBloc; stopped: Station | null }
       </View>
       <View style={styles.playRing}>
         {station ? (
-          <IconButton label="Play" size={44} color={colors.black} onPress={() => void bloc.play(station).catch(() => undefined)} testID="player-bar-play">
+          <IconButton label="Play" size={44} color={colors.black} onPress={() => void bloc.play(station).catch(() => undefined)} testID="play-station">
             <MaterialIcons name="play-arrow" size={30} color={colors.white} />
           </IconButton>
         ) : (
