@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamilies, logo } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
+import { StationClock, wallWeekdayName } from '../common/stationClock';
 import { StationTimeNote } from '../common/StationTimeNote';
 import { CallWidget } from './CallWidget';
 import { LiveFab } from './LiveFab';
@@ -41,13 +42,18 @@ export function updateShowInfo(station: Station): ShowInfo {
   return { startTime, endTime, hoursText };
 }
 
-/** Between two shows: "Next: Jazz Hours at 16:00", from the record's next show. */
+/**
+ * Between two shows: "Next: Jazz Hours at 16:00" from the record's next show,
+ * with its weekday when that is not today at the station.
+ */
 export function comingNext(station: Station): string | null {
   if (station.broadcast?.currentShow) return null;
   const next = station.broadcast?.nextShow;
   const name = next?.show?.name;
   if (!name || !next.start) return null;
-  return `Next: ${name} at ${next.start}`;
+  const today = wallWeekdayName(new StationClock(station).now());
+  const day = next.day && next.day !== today ? ` on ${next.day}` : '';
+  return `Next: ${name}${day} at ${next.start}`;
 }
 
 /** The card for the show on air now: picture, run time, name, air time, live and call buttons. */

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
+import { comingNext, OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
 import { Onair } from './Onair';
 import { morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
 import { json } from '../testing/scriptedSite';
@@ -32,6 +32,20 @@ describe('updateShowInfo', () => {
   it('gives empty texts when nothing is on air', () => {
     expect(updateShowInfo(Station.fromJson(stationWith(false)))).toEqual({ startTime: '', endTime: '', hoursText: '' });
     expect(updateShowInfo(new Station())).toEqual({ startTime: '', endTime: '', hoursText: '' });
+  });
+});
+
+describe('comingNext', () => {
+  const between = (dateTime: string, next: unknown) =>
+    Station.fromJson({ date_time: dateTime, broadcast: { current_show: false, next_show: next } });
+  const jazz = { day: 'Monday', start: '16:00', end: '19:00', show: { name: 'Jazz Hours' } };
+  it.each<[string, Station, string | null]>([
+    ['later today', between('2026-12-21 14:30:00', jazz), 'Next: Jazz Hours at 16:00'],
+    ['on another day', between('2026-12-27 12:00:00', jazz), 'Next: Jazz Hours on Monday at 16:00'],
+    ['no next show', between('2026-12-21 14:30:00', false), null],
+    ['a show on air', Station.fromJson(stationWith(morningDrive)), null],
+  ])('%s', (_, station, text) => {
+    expect(comingNext(station)).toBe(text);
   });
 });
 
