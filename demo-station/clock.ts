@@ -62,9 +62,32 @@ export function toMinutes(hhmm: string): number {
   return (h ?? 0) * 60 + (m ?? 0);
 }
 
-/** Parses what a caller gives to pin the clock: epoch milliseconds or any Date-parsable text. */
-export function parseClock(value: string | number): number {
-  const ms = typeof value === 'number' ? value : /^\d+$/.test(value) ? Number(value) : Date.parse(value);
+const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/** The instant at which the wall clock in `timeZone` reads this date and time. */
+function wallTimeIn(timeZone: string, fields: number[]): number {
+  const [y, mo, d, h, mi, sec] = fields as [number, number, number, number, number, number];
+  const asUtc = Date.UTC(y, mo - 1, d, h, mi, sec);
+  // The zone's offset at that moment; a second pass settles a guess that crossed a change of offset.
+  let ms = asUtc;
+  for (let i = 0; i < 2; i++) {
+    const t = stationTime(ms, timeZone);
+    const seen = t.day * 86400000 + t.minutes * 60000 + t.seconds * 1000;
+    ms += asUtc - seen;
+  }
+  return ms;
+}
+
+/**
+ * Parses what a caller gives to pin the clock: epoch milliseconds or any
+ * Date-parsable text. A date and time without a zone ("2026-12-21T07:30")
+ * is read as the station's own wall clock when `timeZone` is given.
+ */
+export function parseClock(value: string | number, timeZone?: string): number {
+  const local = typeof value === 'string' && timeZone ? LOCAL_ISO.exec(value) : null;
+  const ms = local
+    ? wallTimeIn(timeZone!, local.slice(1).map((f) => Number(f ?? 0)))
+    : typeof value === 'number' ? value : /^\d+$/.test(value) ? Number(value) : Date.parse(value);
   if (!Number.isFinite(ms)) throw new Error(`Not a time: ${String(value)}`);
   return ms;
 }

@@ -10,7 +10,8 @@ import { parseClock } from './clock';
 import { isWildcardHost, reachableBase } from './host';
 import { buildCategories, buildPosts } from './data/news';
 import { artworkSearch, buildAdverts, buildContacts, buildVideos, CHANNEL_ID, TITLES } from './data/extras';
-import { STREAM_PATHS, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
+import { STREAM_PATHS, TIMEZONE, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
+import { withOddValues } from './data/oddValues';
 import { loadMp3Loop, serveStream, type Mp3Loop } from './stream';
 
 export const ROUTES = [
@@ -58,6 +59,10 @@ export interface DemoStationOptions {
   publicUrl?: string;
   /** Where to listen (default 127.0.0.1); 0.0.0.0 lets phones on the local network in. */
   host?: string;
+  /** Takes every show off Sunday, for a day without shows (default: shows every day). */
+  emptySunday?: boolean;
+  /** Sends the odd values real plugins send in the station record (default: none). */
+  oddValues?: boolean;
   /** The station's zone as its record sends it: an IANA name (default Europe/Berlin) or a WordPress offset ("UTC+1"). */
   timezone?: string;
 }
@@ -82,6 +87,10 @@ export interface DemoStation {
   currentTitle(): string;
   /** Points the station record's "stream_url" at one of the stream kinds, or at any address. */
   setStream(choice: StreamChoice): void;
+  /** Takes every show off Sunday (true) or puts them back (false). */
+  setEmptySunday(on: boolean): void;
+  /** Sends the show on air with "ID": "12" and one weekday entry with "date": "" and "override": "0" (true), or not. */
+  setOddValues(on: boolean): void;
 }
 
 const ASSETS = join(__dirname, 'assets');
@@ -136,7 +145,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     if (at === null || at === undefined) clock = null;
     else if (typeof at === 'function') clock = at;
     else {
-      const ms = parseClock(at);
+      const ms = parseClock(at, TIMEZONE);
       clock = () => ms;
     }
   };
@@ -145,6 +154,8 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
   const faults = new Map<string, Fault>();
   let stream: StreamChoice = { kind: 'cors' };
+  let emptySunday = options.emptySunday ?? false;
+  let oddValues = options.oddValues ?? false;
   let dropAfter: number | null = null;
   const log = new Map<string, number>();
   const sockets = new Set<Socket>();
@@ -305,9 +316,10 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
     switch (route) {
       case 'station':
-        return sendJson(req, res, 200, stationRecord(base, now(), stream, options.timezone), fault, route);
+        const record = stationRecord(base, now(), stream, emptySunday, options.timezone);
+        return sendJson(req, res, 200, oddValues ? withOddValues(record) : record, fault, route);
       case 'shows':
-        return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show')), fault, route);
+        return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show'), emptySunday), fault, route);
       case 'posts': {
         let posts = buildPosts(base);
         const cats = url.searchParams.get('categories');
@@ -526,6 +538,16 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
         else return reply(400, { error: 'give "kind" (cors, none or icecast) or "url"' });
         return reply(200, { stream });
       }
+      if (parts[0] === 'lineup' && write) {
+        if (typeof input.emptySunday !== 'boolean') return reply(400, { error: 'give "emptySunday": true or false' });
+        api.setEmptySunday(input.emptySunday);
+        return reply(200, { emptySunday });
+      }
+      if (parts[0] === 'odd-values' && write) {
+        if (typeof input.on !== 'boolean') return reply(400, { error: 'give "on": true or false' });
+        api.setOddValues(input.on);
+        return reply(200, { oddValues });
+      }
       if (parts[0] === 'stream-drop' && write) {
         api.dropStreamAfter((input.bytes ?? null) as number | null);
         return reply(200, { dropStreamAfter: dropAfter });
@@ -535,6 +557,8 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           url: base,
           now: new Date(now()).toISOString(),
           clockPinned: clock !== null,
+          emptySunday,
+          oddValues,
           faults: Object.fromEntries(faults),
           dropStreamAfter: dropAfter,
           stream,
@@ -594,6 +618,12 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     currentTitle,
     setStream(choice) {
       stream = { ...choice };
+    },
+    setEmptySunday(on) {
+      emptySunday = on;
+    },
+    setOddValues(on) {
+      oddValues = on;
     },
   };
   return api;

@@ -1,22 +1,29 @@
 // `npm start`: the demo station on 127.0.0.1:8787 and the app's web build
 // against it on 127.0.0.1:8081. With EXPO_PUBLIC_SITE_BASE_URL set, the app
 // is built for that site and no demo station runs.
+// `npm start -- --clock 2026-12-21T07:30` starts the station's clock and the
+// web app's at that moment (station time); `--empty-sunday` takes Sunday's shows off.
 
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { serveStatic } from '../e2e/staticServer';
 import { exportWebBuild } from '../e2e/webBuild';
+import { parseDemoArgs, runningFrom } from './args';
+import { withPinnedClock } from './pinClock';
 import { startDemoStation, type DemoStation } from './server';
 
 async function run() {
+  const args = parseDemoArgs(process.argv.slice(2));
   const site = process.env.EXPO_PUBLIC_SITE_BASE_URL;
   let station: DemoStation | undefined;
   const env: Record<string, string> = {};
   if (!site) {
-    const port = Number(process.env.DEMO_STATION_PORT ?? 8787);
+    const port = args.port ?? Number(process.env.DEMO_STATION_PORT ?? 8787);
     const host = process.env.DEMO_STATION_HOST || undefined;
+    const clock = args.clockMs === undefined ? undefined : runningFrom(args.clockMs);
     try {
-      station = await startDemoStation({ port, host });
+      station = await startDemoStation({ port, host, clock, emptySunday: args.emptySunday });
     } catch (e) {
       throw new Error(`Cannot start the demo station on ${host ?? '127.0.0.1'}:${port} (${(e as Error).message}). Set DEMO_STATION_PORT to use another port.`);
     }
@@ -27,7 +34,13 @@ async function run() {
   }
   console.log('Building the web app (expo export --platform web)...');
   const dir = await exportWebBuild({ env });
-  const web = await serveStatic(dir, { port: Number(process.env.WEB_PORT ?? 8081) });
+  if (args.clockMs !== undefined) {
+    const index = join(dir, 'index.html');
+    writeFileSync(index, withPinnedClock(readFileSync(index, 'utf8'), args.clockMs));
+    console.log(`Clock:          from ${new Date(args.clockMs).toISOString()}, in the station and the app`);
+  }
+  // Compressed, as a real host serves it.
+  const web = await serveStatic(dir, { port: Number(process.env.WEB_PORT ?? 8081), gzip: true });
   console.log(`\nOpen the app:   ${web.url}\n\nPress Ctrl-C to stop.`);
 
   const stop = async () => {

@@ -82,6 +82,7 @@ afterAll(() => station.close());
 afterEach(() => {
   station.clearFaults();
   station.setClock(null);
+  station.setEmptySunday(false);
 });
 
 const fetchStation = async () => decodeStation((await get(`${station.url}/wp-json/radio/station/`)).json());
@@ -94,10 +95,14 @@ describe('station record', () => {
     ['Monday 23:59, the show that ends at midnight', '2026-12-21T23:59:00+01:00', 'Late Lounge', '2026-12-21', 'Morning Drive', '2026-12-22'],
     ['Tuesday 00:00, just after it ended', '2026-12-22T00:00:00+01:00', null, '', 'Morning Drive', '2026-12-22'],
     ['Wednesday 00:30, a show that began on Tuesday', '2026-12-23T00:30:00+01:00', 'Night Owls', '2026-12-22', 'Morning Drive', '2026-12-23'],
-    ['Sunday noon, a day without shows', '2026-12-27T12:00:00+01:00', null, '', 'Morning Drive', '2026-12-28'],
+    ['Sunday noon', '2026-12-27T12:00:00+01:00', 'Talk Back', '2026-12-27', 'Jazz Hours', '2026-12-27'],
+    ['Sunday noon with Sunday switched empty, a day without shows', '2026-12-27T12:00:00+01:00', null, '', 'Morning Drive', '2026-12-28', true],
     ['the same instant given in UTC', '2026-12-21T06:30:00Z', 'Morning Drive', '2026-12-21', 'Midday Mix', '2026-12-21'],
-  ])('%s', async (_label, at, current, currentDate, next, nextDate) => {
+    ['a wall time without a zone, read in Berlin', '2026-12-21T08:59', 'Morning Drive', '2026-12-21', 'Midday Mix', '2026-12-21'],
+    ['a summer wall time without a zone', '2026-07-06T08:59:30', 'Morning Drive', '2026-07-06', 'Midday Mix', '2026-07-06'],
+  ])('%s', async (_label, at, current, currentDate, next, nextDate, emptySunday = false) => {
     station.setClock(at);
+    station.setEmptySunday(emptySunday);
     const s = await fetchStation();
     expect(s.current?.show.name ?? null).toBe(current);
     if (s.current) expect(s.current.date).toBe(currentDate);
@@ -123,7 +128,10 @@ describe('station record', () => {
   test('the schedule covers the week with the awkward cases, and the record points at its own stream', async () => {
     station.setClock('2026-12-21T07:30:00+01:00');
     const { schedule, body } = await fetchStation();
-    expect(schedule.Sunday).toEqual([]);
+    for (const day of Object.values(schedule)) expect(day.length).toBeGreaterThan(0);
+    station.setEmptySunday(true);
+    expect((await fetchStation()).schedule.Sunday).toEqual([]);
+    station.setEmptySunday(false);
     const times = Object.values(schedule).flat().map((e) => `${e.start}-${e.end}`);
     expect(times).toEqual(expect.arrayContaining(['22:00-00:00', '23:00-01:00']));
     expect(schedule.Monday!.map((e) => e.day)).toEqual(Array(schedule.Monday!.length).fill('Monday'));
@@ -287,7 +295,13 @@ describe('test switches', () => {
     expect((await get(`${station.url}/wp-json/wp/v2/radio_contact`)).status).toBe(200);
 
     await get(`${station.url}/__demo/clock?at=2026-12-27T12:00:00%2B01:00`, { method: 'POST' });
+    expect((await fetchStation()).current?.show.name).toBe('Talk Back');
+    expect((await get(`${station.url}/__demo/lineup`, { method: 'POST', body: JSON.stringify({ emptySunday: true }) })).status).toBe(200);
     expect((await fetchStation()).current).toBeNull();
+    expect((await get(`${station.url}/__demo/`)).json<{ emptySunday: boolean }>().emptySunday).toBe(true);
+    await get(`${station.url}/__demo/lineup?emptySunday=false`, { method: 'POST' });
+    expect((await fetchStation()).current?.show.name).toBe('Talk Back');
+    expect((await get(`${station.url}/__demo/lineup`, { method: 'POST' })).status).toBe(400);
     await get(`${station.url}/__demo/clock`, { method: 'POST', body: JSON.stringify({ at: '2026-12-21T07:30:00+01:00' }) });
     expect((await fetchStation()).current?.show.name).toBe('Morning Drive');
     expect((await get(`${station.url}/__demo/faults/nope`, { method: 'POST' })).status).toBe(404);

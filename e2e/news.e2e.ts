@@ -153,15 +153,16 @@ describe.each([
   }, 90000);
 });
 
-test('while the categories fail, the news page shows only its progress indicator', async () => {
+test('while the categories fail, the news page shows the posts under the failure, and the tabs once they load', async () => {
   app.run.station.setFault('categories', { status: 503 });
   const page = await app.openApp({ width: 390, height: 844 });
   await page.getByTestId('post-grid').getByRole('button', { name: 'View All' }).click();
   const news = page.getByTestId('news-page');
-  await news.getByTestId('news-page-progress').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(1500);
+  await news.getByTestId('news-categories-error').getByText(/503/).waitFor({ timeout: 20000 });
+  await news.getByTestId('post-list').getByTestId('post-card').first().waitFor({ timeout: 20000 });
+  expect(await news.getByTestId('post-card').count()).toBeGreaterThan(20);
   expect(await news.getByRole('tab').count()).toBe(0);
-  expect(await news.getByText('News Headlines').count()).toBe(0);
+  expect(await news.getByTestId('news-page-progress').count()).toBe(0);
   await app.screenshot(page, 'news-page-no-categories-390');
   expect(app.pageErrors(page).filter((e) => !/503/.test(e))).toEqual([]);
 }, 60000);

@@ -11,6 +11,7 @@ const app = withApp({ station: { clock: MONDAY_MORNING } });
 beforeEach(() => {
   app.run.station.clearFaults();
   app.run.station.setClock(MONDAY_MORNING);
+  app.run.station.setEmptySunday(false);
 });
 
 const card = (page: Page) => page.getByTestId('on-air-card');
@@ -66,7 +67,8 @@ test('a contact circle opens its link outside the app', async () => {
 }, 60000);
 
 test('with nothing on air the card names the next show; after a failed station fetch the live button shows the error', async () => {
-  app.run.station.setClock('2026-12-27T12:00:00+01:00'); // Sunday: no show all day
+  app.run.station.setClock('2026-12-27T12:00:00+01:00');
+  app.run.station.setEmptySunday(true); // no show all day
   const page = await app.openApp({ width: 390, height: 844 });
   await card(page).getByText('Streaming Live').waitFor({ timeout: 20000 });
   // Between shows the card says what comes next, and when.

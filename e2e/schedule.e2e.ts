@@ -12,6 +12,8 @@ const app = withApp({ station: { clock: MONDAY_MORNING } });
 beforeEach(() => {
   app.run.station.clearFaults();
   app.run.station.setClock(MONDAY_MORNING);
+  // Sunday without shows: the weekly page's empty day.
+  app.run.station.setEmptySunday(true);
 });
 
 async function openAt(width: number, height: number): Promise<Page> {
@@ -87,8 +89,8 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   await week.getByTestId('line-up-card').getByText('MORNING DRIVE').click();
 
   const details = page.getByTestId('show-details-page');
-  await details.getByRole('heading', { name: 'Morning drive' }).waitFor();
-  await details.getByText('Morning Drive', { exact: true }).waitFor();
+  await details.getByRole('heading', { name: 'Morning Drive' }).waitFor();
+  await details.getByTestId('show-details-scroll').getByText('Morning Drive', { exact: true }).waitFor();
   await details.getByText('Wake up with Veltrin').waitFor({ timeout: 20000 });
   await details.getByText('Traffic, weather and the songs that get the city moving.', { exact: false }).waitFor();
   expect(await details.getByTestId('show-schedule-card').count()).toBeGreaterThan(0);

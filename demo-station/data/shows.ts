@@ -152,8 +152,9 @@ export interface Slot {
   encore?: boolean;
 }
 
-// Gaps (e.g. Monday 14:00-16:00) and an empty Sunday are on purpose, as are the
-// two shows that run to or across midnight.
+// Gaps (e.g. Monday 14:00-16:00) are on purpose, as are the two shows that run
+// to or across midnight. Every day has shows, so the demo looks alive whenever
+// it is opened; `emptySunday` brings back a day without any.
 export const LINEUP: Record<Weekday, Slot[]> = {
   Monday: [
     { slug: 'morning-drive', start: '06:00', end: '09:00' },
@@ -190,13 +191,23 @@ export const LINEUP: Record<Weekday, Slot[]> = {
     { slug: 'open-mic', start: '14:00', end: '16:00' },
     { slug: 'late-lounge', start: '22:00', end: '00:00' },
   ],
-  Sunday: [],
+  Sunday: [
+    { slug: 'weekend-beats', start: '10:00', end: '12:00', encore: true },
+    { slug: 'talk-back', start: '12:00', end: '14:00' },
+    { slug: 'jazz-hours', start: '17:00', end: '20:00' },
+    { slug: 'late-lounge', start: '22:00', end: '00:00' },
+  ],
 };
+
+/** The line-up with the switch for a day without shows. */
+export function lineupOf(emptySunday = false): Record<Weekday, Slot[]> {
+  return emptySunday ? { ...LINEUP, Sunday: [] } : LINEUP;
+}
 
 export function showBySlug(slug: string): DemoShow | undefined {
   return SHOWS.find((s) => s.slug === slug);
 }
 
-export function slotsOf(slug: string): { day: Weekday; slot: Slot }[] {
-  return WEEKDAYS.flatMap((day) => LINEUP[day].filter((s) => s.slug === slug).map((slot) => ({ day, slot })));
+export function slotsOf(slug: string, lineup: Record<Weekday, Slot[]> = LINEUP): { day: Weekday; slot: Slot }[] {
+  return WEEKDAYS.flatMap((day) => lineup[day].filter((s) => s.slug === slug).map((slot) => ({ day, slot })));
 }

@@ -2,7 +2,7 @@
 // plugin answers.
 
 import { WEEKDAYS, isoDate, localDateTime, stationTime, toMinutes, type Weekday } from '../clock';
-import { LINEUP, SHOWS, showBySlug, slotsOf, type DemoShow, type Slot } from './shows';
+import { SHOWS, lineupOf, showBySlug, slotsOf, type DemoShow, type Slot } from './shows';
 
 export const TIMEZONE = 'Europe/Berlin';
 
@@ -55,14 +55,17 @@ interface Occurrence {
 
 const WEEK = 7 * 24 * 60;
 
-const OCCURRENCES: Occurrence[] = WEEKDAYS.flatMap((day, weekday) =>
-  LINEUP[day].map((slot, index) => {
-    const start = toMinutes(slot.start);
-    let end = toMinutes(slot.end);
-    if (end <= start) end += 24 * 60; // runs to or past midnight
-    return { weekday, index, slot, from: weekday * 1440 + start, to: weekday * 1440 + end };
-  }),
-);
+const occurrencesOf = (emptySunday: boolean): Occurrence[] =>
+  WEEKDAYS.flatMap((day, weekday) =>
+    lineupOf(emptySunday)[day].map((slot, index) => {
+      const start = toMinutes(slot.start);
+      let end = toMinutes(slot.end);
+      if (end <= start) end += 24 * 60; // runs to or past midnight
+      return { weekday, index, slot, from: weekday * 1440 + start, to: weekday * 1440 + end };
+    }),
+  );
+const OCCURRENCES = { full: occurrencesOf(false), emptySunday: occurrencesOf(true) };
+const occurrences = (emptySunday: boolean) => (emptySunday ? OCCURRENCES.emptySunday : OCCURRENCES.full);
 
 /** Schedule entries carry the date of the weekday's next occurrence, today included. */
 function entry(base: string, occ: Occurrence, today: { weekday: number; day: number }, dayOffset?: number) {
@@ -81,12 +84,17 @@ function entry(base: string, occ: Occurrence, today: { weekday: number; day: num
 }
 
 /** What is on air at `now` and what comes next, as week-minute positions. */
-export function onAir(nowMs: number, timezone: string = TIMEZONE): { current?: Occurrence; currentStartedDaysAgo: number; next?: Occurrence; nextInDays: number } {
+export function onAir(
+  nowMs: number,
+  emptySunday = false,
+  timezone: string = TIMEZONE,
+): { current?: Occurrence; currentStartedDaysAgo: number; next?: Occurrence; nextInDays: number } {
   const t = stationTime(nowMs, clockZone(timezone));
+  const all = occurrences(emptySunday);
   const pos = t.weekday * 1440 + t.minutes;
   let current: Occurrence | undefined;
   let currentStartedDaysAgo = 0;
-  for (const occ of OCCURRENCES) {
+  for (const occ of all) {
     for (const shift of [0, -WEEK]) {
       // A show late on Sunday that crosses midnight is on air on Monday morning.
       if (occ.from + shift <= pos && pos < occ.to + shift) {
@@ -97,7 +105,7 @@ export function onAir(nowMs: number, timezone: string = TIMEZONE): { current?: O
   }
   let next: Occurrence | undefined;
   let best = Infinity;
-  for (const occ of OCCURRENCES) {
+  for (const occ of all) {
     const ahead = (occ.from - pos + WEEK) % WEEK || WEEK;
     if (ahead < best) {
       best = ahead;
@@ -113,12 +121,18 @@ export type StreamChoice = { kind: StreamKind } | { url: string };
 export type StreamKind = 'cors' | 'none' | 'icecast';
 export const STREAM_PATHS: Record<StreamKind, string> = { cors: '/stream', none: '/stream-nocors', icecast: '/live.mp3' };
 
-export function stationRecord(base: string, nowMs: number, stream: StreamChoice = { kind: 'cors' }, timezone: string = TIMEZONE) {
+export function stationRecord(
+  base: string,
+  nowMs: number,
+  stream: StreamChoice = { kind: 'cors' },
+  emptySunday = false,
+  timezone: string = TIMEZONE,
+) {
   const t = stationTime(nowMs, clockZone(timezone));
-  const { current, currentStartedDaysAgo, next, nextInDays } = onAir(nowMs, timezone);
+  const { current, currentStartedDaysAgo, next, nextInDays } = onAir(nowMs, emptySunday, timezone);
   const schedule: Record<string, unknown[]> = {};
   for (const day of WEEKDAYS) {
-    schedule[day] = OCCURRENCES.filter((o) => WEEKDAYS[o.weekday] === day).map((o) => entry(base, o, t));
+    schedule[day] = occurrences(emptySunday).filter((o) => WEEKDAYS[o.weekday] === day).map((o) => entry(base, o, t));
   }
   const wp = `${base}/wp-json/radio`;
   return {
@@ -158,7 +172,7 @@ function description(base: string, show: DemoShow): string {
   ].join('\n');
 }
 
-export function showDetails(base: string, slug: string | null) {
+export function showDetails(base: string, slug: string | null, emptySunday = false) {
   const show = slug === null ? undefined : showBySlug(slug);
   if (!show) return { shows: [] };
   const summary = showSummary(base, show);
@@ -166,7 +180,7 @@ export function showDetails(base: string, slug: string | null) {
     shows: [
       {
         ...summary,
-        schedule: slotsOf(show.slug).map(({ day, slot }) => ({
+        schedule: slotsOf(show.slug, lineupOf(emptySunday)).map(({ day, slot }) => ({
           day,
           start: slot.start,
           end: slot.end,

@@ -1,8 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { nativeDriver } from '../platform/animation/nativeDriver';
+import { SlideTo } from '../platform/motion/SlideTo';
+import { useMotion } from '../platform/motion/useMotion';
+import { IconButton } from '../ui/IconButton';
 
 const TURN_INTERVAL_MS = 5000;
 const TURN_DURATION_MS = 800;
@@ -10,7 +13,6 @@ const TURN_DURATION_MS = 800;
 const ITEM_SHARE = 0.4;
 /** Slots drawn each side of the current one: enough to cover the edges while turning. */
 const REACH = 2;
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**
  * Props for an item's pressable: a finger down holds the turning, a drag is not
@@ -31,6 +33,9 @@ type Props<T> = {
   /** `size` is the slot's, in numbers. */
   renderItem: (item: T, press: ItemPress, size: { width: number; height: number }) => ReactElement;
   testID?: string;
+  /** The pause control's labels, while turning and while held. */
+  pauseLabel: string;
+  resumeLabel: string;
 };
 
 const wrap = (i: number, n: number) => ((i % n) + n) % n;
@@ -42,37 +47,32 @@ const wrap = (i: number, n: number) => ((i % n) + n) % n;
  * Our own rather than the carousel library's: that one lines items up from the
  * left edge, not around the centre, and counts its interval only from the end
  * of each animation.
+ * The glide runs on the compositor (a CSS transition on the web, the native
+ * driver on phones). It turns only while on screen and in front; a reader who
+ * asked for less motion turns it by hand, and anyone can pause it.
  */
-export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID }: Props<T>) {
+export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID, pauseLabel, resumeLabel }: Props<T>) {
   const [width, setWidth] = useState(0);
   const [position, setPosition] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
+  // How far a finger has dragged the row, in pixels; null while no drag is on.
+  const [dragX, setDragX] = useState<number | null>(null);
   const [held, setHeld] = useState(false);
+  // The reader's own pause; until they choose, less motion means paused.
+  const [pausedByHand, setPausedByHand] = useState<boolean | null>(null);
   // The web still delivers a click at the end of a mouse drag over an item.
   const [dragged, setDragged] = useState(false);
   const focused = useIsFocused();
+  const { attach, reduced, shown } = useMotion();
+  const paused = pausedByHand ?? reduced;
   const itemWidth = width * ITEM_SHARE;
   const laidOut = width > 0;
 
-  const goTo = useCallback(
-    (target: number) => {
-      setPosition(target);
-      Animated.timing(progress, {
-        toValue: target,
-        duration: TURN_DURATION_MS,
-        easing: fastOutSlowIn,
-        useNativeDriver: nativeDriver,
-      }).start();
-    },
-    [progress],
-  );
-
   // Scheduled anew after each turn and each release, so a turn always comes a full interval later.
   useEffect(() => {
-    if (held || !focused || items.length === 0 || !laidOut) return;
-    const timer = setTimeout(() => goTo(position + 1), TURN_INTERVAL_MS);
+    if (held || paused || !shown || !focused || items.length === 0 || !laidOut) return;
+    const timer = setTimeout(() => setPosition(position + 1), TURN_INTERVAL_MS);
     return () => clearTimeout(timer);
-  }, [position, held, focused, items.length, laidOut, goTo]);
+  }, [position, held, paused, shown, focused, items.length, laidOut]);
 
   const hold = useCallback(() => {
     setHeld(true);
@@ -86,27 +86,26 @@ export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID 
         // Sideways drags only; taps stay with the item, vertical drags with the page.
         onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderGrant: () => {
-          progress.stopAnimation();
           setHeld(true);
           setDragged(true);
+          setDragX(0);
         },
-        onPanResponderMove: (_, g) => {
-          if (itemWidth > 0) progress.setValue(position - g.dx / itemWidth);
-        },
+        onPanResponderMove: (_, g) => setDragX(g.dx),
         onPanResponderRelease: (_, g) => {
           const moved = itemWidth > 0 ? g.dx / itemWidth : 0;
           // A flick turns one even when it is short.
           const steps =
             Math.abs(g.vx) > 0.3 ? -Math.sign(g.vx) * Math.max(1, Math.round(Math.abs(moved))) : -Math.round(moved);
-          goTo(position + steps);
+          setPosition(position + steps);
+          setDragX(null);
           setHeld(false);
         },
         onPanResponderTerminate: () => {
-          goTo(position);
+          setDragX(null);
           setHeld(false);
         },
       }),
-    [position, itemWidth, goTo, progress],
+    [position, itemWidth],
   );
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -115,15 +114,17 @@ export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID 
   const left = (width - itemWidth) / 2;
 
   return (
-    <View style={[styles.frame, { height }]} onLayout={onLayout} testID={testID}>
+    <View ref={attach as never} style={[styles.frame, { height }]} onLayout={onLayout} testID={testID}>
       <View style={StyleSheet.absoluteFill} {...pan.panHandlers}>
         {slots.map((p) => {
           const item = items[wrap(p, items.length)] as T;
-          const translateX = Animated.add(Animated.multiply(progress, -itemWidth), p * itemWidth + left);
           return (
-            <Animated.View
+            <SlideTo
               key={p}
-              style={[styles.slot, { width: itemWidth, transform: [{ translateX }] }]}
+              x={(p - position) * itemWidth + left + (dragX ?? 0)}
+              animate={dragX === null && !reduced}
+              durationMs={TURN_DURATION_MS}
+              style={[styles.slot, { width: itemWidth }]}
               // Only the centre one is offered to assistive tech and tests as the current advert.
               aria-hidden={p !== position}
               testID={p === position ? 'ads-current' : undefined}
@@ -139,16 +140,32 @@ export function AdsCarousel<T>({ items, height, onItemPress, renderItem, testID 
                 },
                 { width: itemWidth, height },
               )}
-            </Animated.View>
+            </SlideTo>
           );
         })}
       </View>
+      {items.length > 1 ? (
+        <View style={styles.control}>
+          <IconButton
+            label={paused ? resumeLabel : pauseLabel}
+            onPress={() => setPausedByHand(!paused)}
+            size={32}
+            color={CONTROL_COLOR}
+            testID="carousel-pause"
+          >
+            <MaterialIcons name={paused ? 'play-arrow' : 'pause'} size={20} color="#FFFFFF" />
+          </IconButton>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const CONTROL_COLOR = 'rgba(0, 0, 0, 0.6)';
 
 const styles = StyleSheet.create({
   // A text selection would end a mouse drag on the web.
   frame: { overflow: 'hidden', userSelect: 'none' },
   slot: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  control: { position: 'absolute', right: 0, bottom: 0 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import type { ComponentType, ContextType, ReactNode } from 'react';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { Adverts } from './Adverts';
 import { openAdvert } from './openAdvert';
@@ -102,7 +102,7 @@ describe('RadioAds', () => {
 
   it.each([
     ['an empty list', []],
-    ['a malformed advert', [...threeAds, { id: 74 }]],
+    ['a malformed list', { id: 74 }],
   ])('takes no room for %s', async (_, body) => {
     answer = body;
     render(<RadioAds />, { wrapper: pageNavigation().wrapper });
@@ -158,6 +158,40 @@ describe('RadioAds', () => {
     act(() => jest.advanceTimersByTime(20000));
     expect(current()).toBe('advert-71');
     setFocused(true);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(current()).toBe('advert-72');
+  });
+
+  it('turns only while the app is in front, and the pause control holds it until pressed again', async () => {
+    let toState: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      toState = listener;
+      return { remove: () => undefined };
+    });
+    await shown({ fakeTimers: true });
+    act(() => toState!('background'));
+    act(() => jest.advanceTimersByTime(20000));
+    expect(current()).toBe('advert-71');
+    act(() => toState!('active'));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(current()).toBe('advert-72');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pause the adverts' }));
+    act(() => jest.advanceTimersByTime(20000));
+    expect(current()).toBe('advert-72');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn the adverts' }));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(current()).toBe('advert-73');
+  });
+
+  it('stands still for a reader who asked for less motion, who can still start it', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    await shown();
+    await settle();
+    jest.useFakeTimers();
+    act(() => jest.advanceTimersByTime(20000));
+    expect(current()).toBe('advert-71');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn the adverts' }));
     act(() => jest.advanceTimersByTime(5000));
     expect(current()).toBe('advert-72');
   });

@@ -6,7 +6,7 @@ import { colors, headerStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { AdsCarousel, type ItemPress } from './AdsCarousel';
 import { newAdsCubit, type AdsCubit } from './AdsCubit';
-import { AdsLoaded } from './AdsState';
+import { AdsInitial, AdsLoaded, AdsLoading } from './AdsState';
 import type { Adverts } from './Adverts';
 import { openAdvert } from './openAdvert';
 
@@ -21,6 +21,17 @@ export function RadioAds() {
 
 function AdsStates({ bloc }: { bloc: AdsCubit }) {
   const state = useHolderState(bloc);
+  // Until the answer, the room the section will take; none when there turn out to be no adverts.
+  if (state instanceof AdsInitial || state instanceof AdsLoading) {
+    return (
+      <View testID="radio-ads-placeholder" aria-hidden>
+        <View style={styles.heading}>
+          <Text style={headerStyle}> </Text>
+        </View>
+        <View style={[styles.box, { height: CAROUSEL_HEIGHT }]} />
+      </View>
+    );
+  }
   if (!(state instanceof AdsLoaded)) return null;
   return (
     <View testID="radio-ads">
@@ -34,6 +45,8 @@ function AdsStates({ bloc }: { bloc: AdsCubit }) {
           items={state.ads}
           height={CAROUSEL_HEIGHT}
           testID="ads-carousel"
+          pauseLabel="Pause the adverts"
+          resumeLabel="Turn the adverts"
           onItemPress={openAdvert}
           renderItem={(advert, press, size) => <AdvertItem advert={advert} press={press} size={size} />}
         />
@@ -45,7 +58,7 @@ function AdsStates({ bloc }: { bloc: AdsCubit }) {
 type AdvertItemProps = { advert: Adverts; press: ItemPress; size: { width: number; height: number } };
 
 function AdvertItem({ advert, press, size }: AdvertItemProps) {
-  const linked = advert.adlink !== '';
+  const linked = advert.adlink !== '' && advert.adlink !== undefined;
   return (
     <Pressable
       accessibilityRole={linked ? 'link' : 'image'}

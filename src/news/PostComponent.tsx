@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHolderState } from '../data/useHolderState';
+import { useHolderStateKept } from '../data/useHolderState';
 import { PostNotifier } from '../common/changeNotifiers';
 import { pushPage, type PageNavigation } from '../common/pushPage';
 import { useWatchedNotifier } from '../common/SharedRegistry';
@@ -12,7 +12,7 @@ import { NO_NEWS_TEXT } from './newsTexts';
 import type { Post } from './Post';
 import { PostCard } from './PostCard';
 import { newPostCubit, type PostCubit } from './PostCubit';
-import { EmptyState, PostError, PostLoaded, PostLoading } from './PostState';
+import { EmptyState, PostError, PostInitial, PostLoaded, PostLoading } from './PostState';
 import { useScheduledRead } from './useScheduledRead';
 
 /** Five card placeholders under each other. */
@@ -40,8 +40,14 @@ export function PostComponent({ limit }: { limit: number }) {
   return <PostComponentStates postCubit={postCubit} limit={limit} />;
 }
 
+const showsPosts = (state: unknown) => state instanceof PostLoaded;
+const readsPosts = (state: unknown) => state instanceof PostLoading;
+
 function PostComponentStates({ postCubit, limit }: { postCubit: PostCubit; limit: number }) {
-  const state = useHolderState(postCubit);
+  // Each read again keeps the posts on screen.
+  const state = useHolderStateKept(postCubit, showsPosts, readsPosts);
+  // The grid's placeholder has the grid's size, so nothing below moves when the posts come.
+  if (limit >= 0 && (state instanceof PostLoading || state instanceof PostInitial)) return <PostGridShimmer />;
   if (state instanceof PostLoading) return <PostListShimmer />;
   if (state instanceof PostLoaded) {
     return limit < 0 ? <PostList posts={state.posts} /> : <PostGrid posts={state.posts.slice(0, limit)} />;
@@ -66,6 +72,27 @@ function PostList({ posts }: { posts: Post[] }) {
           </View>
         </View>
       ))}
+    </View>
+  );
+}
+
+/** The grid's heading over two rows of card placeholders, as tall as the grid. */
+function PostGridShimmer() {
+  const navigation = useNavigation<PageNavigation>();
+  return (
+    <View testID="post-grid-shimmer">
+      <SectionHeading title="Latest News" onViewAll={() => pushPage(navigation, 'news')} />
+      <View style={[styles.grid, styles.shimmerRow]} aria-hidden>
+        {[0, 1, 2].map((c) => (
+          <View key={c} style={[styles.column, c > 0 ? styles.columnGap : undefined]}>
+            {[0, 1].map((r) => (
+              <View key={r} style={[styles.tile, r > 0 ? styles.rowGap : undefined]}>
+                {PostCard.shimmer()}
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -102,6 +129,7 @@ const styles = StyleSheet.create({
   whiteLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white },
   listItem: { paddingHorizontal: 8 },
   grid: { height: 200, flexGrow: 0 },
+  shimmerRow: { flexDirection: 'row', overflow: 'hidden' },
   column: { width: 330 },
   columnGap: { marginLeft: 8 },
   tile: { height: TILE_HEIGHT, paddingLeft: 10, justifyContent: 'center' },

@@ -34,7 +34,7 @@ describe('StationCubit', () => {
   it.each<[string, () => Promise<Response>, string | RegExp]>([
     ['a 404', json({ code: 'rest_no_route' }, 404), 'Exception: Failed'],
     ['an array body', json([station]), /not a JSON object/],
-    ['a broadcast without next_show', json({ broadcast: { current_show: false } }), /next_show/],
+    ['a station without stream_url', json({ broadcast: { current_show: false } }), /stream_url/],
     ['a body that is not JSON', async () => new Response('{"broad', { status: 200 }), /JSON/],
     ['a network failure', () => Promise.reject(new TypeError('Network request failed')), 'TypeError: Network request failed'],
   ])('gives StationError on %s', async (_, fetchAnswer, message) => {

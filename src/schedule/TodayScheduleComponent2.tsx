@@ -24,9 +24,13 @@ function TodayRowStates({ stationCubit }: { stationCubit: StationSource }) {
   const state = useHolderState(stationCubit);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   if (state instanceof StationLoading) {
+    // As tall as the heading and row it stands for, so nothing below moves when they come.
     return (
-      <View style={styles.centre} testID="today-schedule-loading">
-        <ActivityIndicator color={colors.white} />
+      <View testID="today-schedule-loading">
+        <TodayHeading />
+        <View style={[styles.row, styles.centre]}>
+          <ActivityIndicator color={colors.white} accessibilityLabel="Loading today's schedule" />
+        </View>
       </View>
     );
   }

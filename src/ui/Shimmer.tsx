@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { nativeDriver } from '../platform/animation/nativeDriver';
+import { SlideLoop } from '../platform/motion/SlideLoop';
+import { useMotion } from '../platform/motion/useMotion';
 
 type Props = {
   /** The colour of the placeholder where the highlight is not. */
@@ -17,47 +18,34 @@ type Props = {
 
 const bandShare = 0.6;
 
-/** A placeholder box with a soft highlight sweeping across it, over and over. */
+/**
+ * A placeholder box with a soft highlight sweeping across it, over and over;
+ * still off screen, in the background and for a reader who asked for less motion.
+ */
 export function Shimmer({ baseColor, highlightColor, style, children, periodMs = 1500 }: Props) {
-  const [width, setWidth] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (width === 0) return;
-    progress.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: periodMs,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: nativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [width, periodMs, progress]);
-
-  const band = Math.max(1, width * bandShare);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
+  const { attach, running, reduced } = useMotion();
   return (
     <View
+      ref={attach as never}
       style={[styles.box, { backgroundColor: baseColor }, style]}
-      onLayout={(e) => setWidth(Math.ceil(e.nativeEvent.layout.width))}
       testID="shimmer"
       pointerEvents="none"
       aria-hidden
     >
       {children}
-      {width > 0 ? (
-        <Animated.View pointerEvents="none" style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-          <LinearGradient
-            colors={[transparentOf(highlightColor), highlightColor, transparentOf(highlightColor)]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
-      ) : null}
+      {reduced ? null : (
+        // The band is a share of the box wide: from just off its left edge to just off its right.
+        <View pointerEvents="none" style={styles.track}>
+          <SlideLoop from={-1} to={1 / bandShare} periodMs={periodMs} easing="ease-in-out" running={running} style={styles.band}>
+            <LinearGradient
+              colors={[transparentOf(highlightColor), highlightColor, transparentOf(highlightColor)]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </SlideLoop>
+        </View>
+      )}
     </View>
   );
 }
@@ -70,5 +58,6 @@ function transparentOf(color: ColorValue): string {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0, opacity: 0.6 },
+  track: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: `${bandShare * 100}%`, opacity: 0.6 },
 });

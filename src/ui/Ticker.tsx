@@ -1,55 +1,52 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { nativeDriver } from '../platform/animation/nativeDriver';
+import { SlideLoop } from '../platform/motion/SlideLoop';
+import { useMotion } from '../platform/motion/useMotion';
 
 type Props = { text: string; style?: StyleProp<TextStyle>; pixelsPerSecond?: number; gap?: number };
 
 /**
- * One line that keeps scrolling sideways: the text twice, one gap apart,
- * moved left by one text-plus-gap and started over, so the seam never shows.
+ * One line that keeps scrolling sideways: the text twice, each followed by the
+ * gap, moved left by half that row and started over, so the seam never shows.
+ * It holds still off screen and in the background; for a reader who asked for
+ * less motion it stands still, cut with an ellipsis.
  */
 export function Ticker({ text, style, pixelsPerSecond = 40, gap = 48 }: Props) {
   const [width, setWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
+  const { attach, running, reduced } = useMotion();
 
-  useEffect(() => {
-    if (width === 0) return;
-    offset.setValue(0);
-    const distance = width + gap;
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -distance,
-        duration: (distance / pixelsPerSecond) * 1000,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }),
+  if (reduced) {
+    return (
+      <View style={styles.clip} testID="ticker">
+        <Text style={style} numberOfLines={1} ellipsizeMode="tail">
+          {text}
+        </Text>
+      </View>
     );
-    loop.start();
-    return () => loop.stop();
-  }, [width, gap, pixelsPerSecond, offset]);
-
+  }
+  const periodMs = Math.max(1, ((width + gap) / pixelsPerSecond) * 1000);
   return (
-    <View style={styles.clip} accessible accessibilityLabel={text}>
-      <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
-        <Animated.Text
-          style={[style, styles.piece]}
+    <View ref={attach as never} style={styles.clip} accessible accessibilityLabel={text} testID="ticker">
+      <SlideLoop from={0} to={-0.5} periodMs={periodMs} running={running && width > 0} style={styles.row}>
+        <Text
+          style={[style, styles.piece, { marginRight: gap }]}
           numberOfLines={1}
           onLayout={(e) => setWidth(Math.ceil(e.nativeEvent.layout.width))}
         >
           {text}
-        </Animated.Text>
-        <Animated.Text style={[style, styles.piece, { marginLeft: gap }]} numberOfLines={1} aria-hidden>
+        </Text>
+        <Text style={[style, styles.piece, { marginRight: gap }]} numberOfLines={1} aria-hidden>
           {text}
-        </Animated.Text>
-      </Animated.View>
+        </Text>
+      </SlideLoop>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', alignSelf: 'stretch' },
-  // Wide enough that neither copy wraps or ellipsizes.
-  row: { flexDirection: 'row', width: 100000 },
+  // As wide as its two copies, so half of it is one text and one gap.
+  row: { flexDirection: 'row', alignSelf: 'flex-start' },
   piece: { flexShrink: 0 },
 });

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useHolderState } from '../data/useHolderState';
+import { useHolderStateKept } from '../data/useHolderState';
 import { VideoNotifier } from '../common/changeNotifiers';
 import { pushPage } from '../common/pushPage';
 import { useWatchedNotifier } from '../common/SharedRegistry';
@@ -13,7 +13,7 @@ import { colors } from '../ui/theme';
 import { VideoCard } from './VideoCard';
 import { VideoListCard } from './VideoListCard';
 import { newVideosCubit, type VideosCubit } from './VideosCubit';
-import { VideosLoaded, VideosLoading } from './VideosState';
+import { VideosInitial, VideosLoaded, VideosLoading } from './VideosState';
 
 type Props = {
   /** Below zero: every video as a list without heading; otherwise at most this many in a row under a heading. */
@@ -37,9 +37,32 @@ export function VideosComponent({ limit }: Props) {
   return <VideosStates videosCubit={videosCubit} limit={limit} />;
 }
 
+const showsVideos = (state: unknown) => state instanceof VideosLoaded;
+const readsVideos = (state: unknown) => state instanceof VideosLoading;
+
 function VideosStates({ videosCubit, limit }: { videosCubit: VideosCubit; limit: number }) {
-  const state = useHolderState(videosCubit);
+  // Each read again keeps the videos on screen.
+  const state = useHolderStateKept(videosCubit, showsVideos, readsVideos);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const heading = (
+    <SectionHeading
+      title="Latest Videos"
+      onViewAll={() => pushPage(navigation, 'videos')}
+      viewAllTestID="videos-view-all"
+      style={styles.heading}
+    />
+  );
+  // The row's placeholder has the row's size, so nothing below moves when the videos come.
+  if (limit >= 0 && (state instanceof VideosLoading || state instanceof VideosInitial)) {
+    return (
+      <View testID="videos-loading">
+        {heading}
+        <View style={[styles.row, styles.centred]}>
+          <ActivityIndicator color={colors.white} accessibilityLabel="Loading videos" />
+        </View>
+      </View>
+    );
+  }
   if (state instanceof VideosLoading) {
     return (
       <View style={styles.loading} testID="videos-loading">
@@ -65,12 +88,7 @@ function VideosStates({ videosCubit, limit }: { videosCubit: VideosCubit; limit:
   const shown = state.videos.slice(0, limit);
   return (
     <View testID="videos-section">
-      <SectionHeading
-        title="Latest Videos"
-        onViewAll={() => pushPage(navigation, 'videos')}
-        viewAllTestID="videos-view-all"
-        style={styles.heading}
-      />
+      {heading}
       <ScrollView horizontal style={styles.row} showsHorizontalScrollIndicator={false} testID="videos-row">
         {shown.map((video, i) => (
           <Fragment key={video.videoId ?? `card-${i}`}>
@@ -89,5 +107,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: colors.panel },
   heading: { gap: 10, paddingHorizontal: 8 },
   row: { height: 250, flexGrow: 0 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   verticalDivider: { width: StyleSheet.hairlineWidth, marginVertical: 16, backgroundColor: colors.panel },
 });
