@@ -37,7 +37,7 @@ describe('updateShowInfo', () => {
 
 describe('comingNext', () => {
   const between = (dateTime: string, next: unknown) =>
-    Station.fromJson({ date_time: dateTime, broadcast: { current_show: false, next_show: next } });
+    Station.fromJson({ stream_url: 'http://127.0.0.1/stream', date_time: dateTime, broadcast: { current_show: false, next_show: next } });
   const jazz = { day: 'Monday', start: '16:00', end: '19:00', show: { name: 'Jazz Hours' } };
   it.each<[string, Station, string | null]>([
     ['later today', between('2026-12-21 14:30:00', jazz), 'Next: Jazz Hours at 16:00'],
