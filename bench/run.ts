@@ -9,10 +9,11 @@ import type { Figure } from './figure';
 import { coldStartRequests } from './figures/coldStartRequests';
 import { homeCompleteRatio } from './figures/homeCompleteRatio';
 import { playerArtwork, playerHeap, playerStart } from './figures/player';
+import { siteCost } from './figures/siteCost';
 import { startup } from './figures/startup';
 import { startupJsBytes } from './figures/startupJsBytes';
 
-const FIGURES: Figure[] = [startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap];
+const FIGURES: Figure[] = [startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap, siteCost];
 
 async function main() {
   const wanted = process.argv.slice(2);

@@ -59,6 +59,8 @@ export interface PageOptions {
   height?: number;
   /** Start with the browser offline. */
   offline?: boolean;
+  /** A touch screen, as on a phone. */
+  touch?: boolean;
   /** The browser's time zone (an IANA name); the machine's own by default. */
   timezoneId?: string;
 }
@@ -124,6 +126,7 @@ async function startRun<Web extends Served>(options: AppRunOptions, serve: (stat
     const context = await browser.newContext({
       viewport: { width: o.width ?? 1280, height: o.height ?? 800 },
       offline: o.offline ?? false,
+      hasTouch: o.touch ?? false,
       ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
     });
     contexts.push(context);

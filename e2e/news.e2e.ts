@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { readUntil, withApp } from './harness';
 
 // The news in the real web build against the demo station: the home section,
 // a post's page (with a post whose body carries script), and the news page's
@@ -24,8 +24,8 @@ test('the home section shows ten posts, decoded; a post opens its page', async (
   const grid = page.getByTestId('post-grid');
   await grid.waitFor({ timeout: 20000 });
   await grid.getByText('Latest News').waitFor();
-  expect(await grid.getByTestId('post-card').count()).toBe(10);
-  expect(await grid.getByTestId('post-grid-column').count()).toBe(5);
+  expect(await readUntil(page, () => grid.getByTestId('post-card').count(), (n) => n === 10, 20000)).toBe(10);
+  expect(await readUntil(page, () => grid.getByTestId('post-grid-column').count(), (n) => n === 5, 20000)).toBe(5);
   // Newest first, titles cased and decoded; the card lists its categories.
   const first = grid.getByTestId('post-card').first();
   await first.getByText('Veltrin\u2019s New Studio Opens Its Doors').waitFor();
@@ -66,7 +66,7 @@ test('a post whose body carries script shows its text and runs nothing', async (
   // The right column lists every post, the oldest last.
   const list = page.getByTestId('right-sidebar').getByTestId('post-list');
   await list.waitFor({ timeout: 20000 });
-  expect(await list.getByTestId('post-card').count()).toBe(30);
+  expect(await readUntil(page, () => list.getByTestId('post-card').count(), (n) => n === 30, 20000)).toBe(30);
   const card = list.getByText('A Note From The Editor & A Word On Safety');
   await card.scrollIntoViewIfNeeded();
   await card.click();
@@ -100,48 +100,32 @@ describe.each([
     const news = page.getByTestId('news-page');
     await news.getByText('News Headlines').waitFor({ timeout: 20000 });
     const tabs = news.getByRole('tab');
-    // Twelve categories over two pages of the site's list, names decoded.
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="news-page"] [role="tab"]').length === 12);
+    // Both pages of the site's list, names decoded; the eight categories that count no post get no tab.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="news-page"] [role="tab"]').length === 4);
     // In the site's order, which is by name; a label is drawn twice to fade between its colours.
-    expect((await tabs.allInnerTexts()).map((t) => t.split('\n')[0]!.trim())).toEqual([
-      'Community', 'Competitions', 'Events', 'Interviews', 'Music & Culture', 'News', 'Podcasts', 'Sport',
-      'Station Notes', 'Traffic', 'Uncategorized', 'Weather',
-    ]);
+    expect((await tabs.allInnerTexts()).map((t) => t.split('\n')[0]!.trim())).toEqual(['Community', 'Events', 'Music & Culture', 'News']);
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
 
     await news.getByRole('tab', { name: 'Events' }).click();
     const events = news.getByTestId('category-posts-4');
     await events.getByTestId('post-box').first().waitFor({ timeout: 20000 });
-    const eventTitles = await events.getByTestId('post-box').allInnerTexts();
+    // The boxes draw as the category's posts arrive: count them once all seven are in.
+    const eventTitles = await readUntil(page, () => events.getByTestId('post-box').allInnerTexts(), (t) => t.length === 7, 20000);
     expect(eventTitles).toHaveLength(7);
     expect(eventTitles.join('\n')).toMatch(/Summer Street Festival/);
     expect(eventTitles.join('\n')).not.toMatch(/Studio Opens/);
     await expectNoRawEntities(page);
     await app.screenshot(page, `news-page-events-${width}`);
 
-    // The title folds away while the list scrolls down and is back on the first scroll up.
-    const title = news.getByText('News Headlines');
-    const titleHeight = async () => (await title.evaluate((el) => el.parentElement!.getBoundingClientRect().height));
-    expect(await titleHeight()).toBeGreaterThan(40);
+    // The title moves up over the list while it scrolls down and is back on the first scroll up.
+    const titleTop = () => page.evaluate(() => document.querySelector('[data-testid="news-large-title"]')!.getBoundingClientRect().top);
+    const restingTop = await titleTop();
     const scene = await news.getByTestId('news-tab-page-4').boundingBox();
-    await page.mouse.move(scene!.x + scene!.width / 2, scene!.y + 200);
-    // A wheel turn that lands while the tab is still settling can be lost: turn again until it takes.
-    for (let tries = 0; ; tries++) {
-      await page.mouse.wheel(0, 600);
-      const folded = await page
-        .waitForFunction(
-          () => [...document.querySelectorAll('[data-testid="news-page"] [role="heading"]')].every((h) => h.parentElement!.getBoundingClientRect().height < 1),
-          undefined,
-          { timeout: 3000 },
-        )
-        .then(() => true, () => false);
-      if (folded) break;
-      if (tries >= 4) throw new Error('the title did not fold away');
-    }
+    await page.mouse.move(scene!.x + scene!.width / 2, scene!.y + 300);
+    await page.mouse.wheel(0, 600);
+    expect(await readUntil(page, titleTop, (top) => top <= restingTop - 47, 5000)).toBeLessThanOrEqual(restingTop - 47);
     await page.mouse.wheel(0, -30);
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="news-page"] [role="heading"]')].some((h) => h.parentElement!.getBoundingClientRect().height >= 29),
-    );
+    expect(await readUntil(page, titleTop, (top) => top >= restingTop - 20, 5000)).toBeGreaterThanOrEqual(restingTop - 20);
     await page.mouse.wheel(0, -2000);
 
     // A post in two categories is in both tabs.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { waitForBoot, withApp } from './harness';
+import { readUntil, waitForBoot, withApp } from './harness';
 
 // Today's line-up, the weekly page and a show's details in the real web build.
 // The station and the browser share one pinned Monday morning: Morning Drive
@@ -35,7 +35,7 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   await row.getByText('Today Schedule').waitFor();
   await row.getByTestId('today-card-current').getByText('MORNING DRIVE').waitFor();
   expect(await row.getByTestId('today-card-current').count()).toBe(1);
-  expect(await row.getByTestId(/^today-card/).allInnerTexts()).toHaveLength(5);
+  expect(await readUntil(page, () => row.getByTestId(/^today-card/).allInnerTexts(), (t) => t.length === 5, 20000)).toHaveLength(5);
   await row.scrollIntoViewIfNeeded();
   await app.screenshot(page, 'schedule-home-390');
 
@@ -52,11 +52,10 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   expect(firstTab.width).toBeLessThan(bar.width / 4);
   await week.getByTestId('line-up-card').first().waitFor({ timeout: 20000 });
   // Staggered: the last of five cards starts at 4/5 of the two seconds, so it is not in yet.
-  const early = await opacities(page);
+  const early = await readUntil(page, () => opacities(page), (o) => o.length === 5, 2000);
   expect(early).toHaveLength(5);
   expect(early[4]).toBeLessThan(1);
-  await page.waitForTimeout(2300);
-  expect(await opacities(page)).toEqual([1, 1, 1, 1, 1]);
+  expect(await readUntil(page, () => opacities(page), (o) => o.length === 5 && o.every((v) => v === 1), 10000)).toEqual([1, 1, 1, 1, 1]);
   await app.screenshot(page, 'schedule-week-390');
 
   // A sideways swipe over the day moves the pages with the finger, then one tab on, and back.
@@ -103,15 +102,14 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   const fancy = (await details.getByText('Wake up with Veltrin').boundingBox())!;
   expect(fancy.x + fancy.width).toBeLessThanOrEqual(box.x + box.width);
 
-  // The large title folds away as the long description scrolls by, and floats back on the first scroll up.
-  const largeTitle = details.getByTestId('show-large-title');
-  const titleHeight = async () => (await largeTitle.boundingBox())?.height ?? 0;
-  expect(await titleHeight()).toBeGreaterThan(40);
+  // The large title moves up over the long description as it scrolls by, and floats back on the first scroll up.
+  const titleTop = () => page.evaluate(() => document.querySelector('[data-testid="show-large-title"]')!.getBoundingClientRect().top);
+  const restingTop = await titleTop();
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 600);
-  await page.waitForFunction(() => document.querySelector('[data-testid="show-large-title"]')!.getBoundingClientRect().height < 1);
+  expect(await readUntil(page, titleTop, (top) => top <= restingTop - 47, 5000)).toBeLessThanOrEqual(restingTop - 47);
   await page.mouse.wheel(0, -30);
-  await page.waitForFunction(() => document.querySelector('[data-testid="show-large-title"]')!.getBoundingClientRect().height >= 20);
+  expect(await readUntil(page, titleTop, (top) => top >= restingTop - 20, 5000)).toBeGreaterThanOrEqual(restingTop - 20);
   expect(await page.evaluate(() => document.querySelector('[data-testid="show-details-scroll"]')!.scrollTop)).toBeGreaterThan(300);
 
   await details.getByRole('button', { name: 'Back' }).click();

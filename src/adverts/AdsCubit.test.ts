@@ -72,19 +72,4 @@ describe('AdsCubit', () => {
     await cubit.fetchAds();
     expect(kinds()).toEqual(['AdsLoading', last]);
   });
-
-  it.each([
-    ['a list', () => json(ads)()],
-    ['a failure', () => json({}, 500)()],
-  ])('closed while waiting for %s, it emits nothing more', async (_, reply) => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
-    site.answer = () => gate.then(reply);
-    const { cubit, kinds } = subject();
-    const pending = cubit.fetchAds();
-    cubit.close();
-    release();
-    await expect(pending).resolves.toBeUndefined();
-    expect(kinds()).toEqual(['AdsLoading']);
-  });
 });

@@ -11,6 +11,22 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 // Shared by every client: while an address is being fetched (and until its
 // response is stored) further gets for it join that fetch instead of sending another.
 const inFlight = new Map<string, Promise<HttpResponse>>();
+// Answers that have arrived and are being written to the cache.
+const storing = new Set<Promise<void>>();
+
+/** Settles once every answer that has arrived is in the cache (a get does not wait for its store). */
+export async function httpStoresSettled(): Promise<void> {
+  while (storing.size > 0) await Promise.all([...storing]);
+}
+
+/**
+ * For tests: forgets every request still out, once the answers already in are
+ * stored, so that no test joins a request another one left hanging.
+ */
+export async function resetHttpCachedForTests(): Promise<void> {
+  inFlight.clear();
+  await httpStoresSettled();
+}
 
 // Credentials in a query string (the video API's key) never reach the disk:
 // the stored record's key carries a mark in their place.
@@ -40,6 +56,26 @@ function decodeURIComponentSafe(text: string): string {
   } catch {
     return text;
   }
+}
+
+/** Says where a request failed; for the station's developer, so only development builds have one. */
+export type FailureReport = (message: string) => void;
+
+// Jest runs with __DEV__ too, where the many failures the tests stage would fill the output.
+let reportFailure: FailureReport | null =
+  typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test' ? (message) => console.error(message) : null;
+
+/** Replaces the development builds' failure report (null: none); answers the one before. */
+export function setFailureReport(report: FailureReport | null): FailureReport | null {
+  const before = reportFailure;
+  reportFailure = report;
+  return before;
+}
+
+function failureMessage(key: string, outcome: { status: number } | { error: unknown }): string {
+  if ('status' in outcome) return `GET ${key} answered ${outcome.status}`;
+  const error = outcome.error;
+  return `GET ${key} failed: ${error instanceof Error ? error.message : String(error)}`;
 }
 
 /** Resolves the fetch function when called, so tests and the web can swap the global. */
@@ -78,12 +114,22 @@ export class HttpCached {
     if (pending) return pending;
 
     const response = this.send(address);
+    if (reportFailure) {
+      // The address as the cache keys it: a key in its query is masked.
+      response.then(
+        (res) => (res.statusCode >= 200 && res.statusCode < 300 ? undefined : reportFailure?.(failureMessage(key, { status: res.statusCode }))),
+        (error: unknown) => reportFailure?.(failureMessage(key, { error })),
+      );
+    }
     const entry = response.then(
       async (res) => {
+        // A store that fails costs a later request, never this one.
+        const store = (async () => this.cacheHelper.addCache(key, toMap(res)))().catch(() => undefined);
+        storing.add(store);
         try {
-          await this.cacheHelper.addCache(key, toMap(res));
-        } catch {
-          // A store that fails costs a later request, never this one.
+          await store;
+        } finally {
+          storing.delete(store);
         }
       },
       () => undefined,

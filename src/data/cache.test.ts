@@ -1,7 +1,8 @@
 import { CacheBox, CacheRecord, setCacheBox } from './CacheBox';
 import { CacheHelper } from './CacheHelper';
 import { CacheOptions } from './CacheOptions';
-import { cacheKeyFor, HttpCached, type Fetch } from './HttpCached';
+import { cacheKeyFor, HttpCached, httpStoresSettled, setFailureReport, type Fetch } from './HttpCached';
+import { until } from '../testing/gate';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { setClock, systemClock } from '../platform/clock/clock';
 
@@ -27,7 +28,8 @@ async function startRun(): Promise<CacheBox> {
   return box;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// Each answer's store has landed.
+const settle = httpStoresSettled;
 
 beforeEach(async () => {
   requests.length = 0;
@@ -164,7 +166,7 @@ describe('HttpCached', () => {
       release = () => resolve(new Response('shared', { status: 200 }));
     });
     const gets = [client(300).get('http://site/s'), client(60).get('http://site/s'), client(300).get('http://site/s')];
-    await settle();
+    await until(() => requests.length > 0);
     release();
     const bodies = (await Promise.all(gets)).map((r) => r.body);
     expect(bodies).toEqual(['shared', 'shared', 'shared']);
@@ -192,5 +194,28 @@ describe('cache keys', () => {
     expect(JSON.parse(raw!).key).toBe('http://api/search?part=snippet&key=*');
     await client(60).get('http://api/search?part=snippet&key=SECRET123');
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe("development builds' failure report", () => {
+  it('names the address, key masked, and the status or the error; answers from the cache and successes say nothing', async () => {
+    const lines: string[] = [];
+    const before = setFailureReport((line) => lines.push(line));
+    try {
+      answer = () => new Response('{"code":"rest_no_route"}', { status: 404 });
+      await client(60).get('http://site/wp-json/radio/station/');
+      await client(60).get('http://site/wp-json/radio/station/');
+      answer = () => Promise.reject(new TypeError('Failed to fetch'));
+      await expect(client(60).get('http://api/search?part=snippet&key=SECRET123')).rejects.toThrow('Failed to fetch');
+      answer = () => new Response('[]', { status: 200 });
+      await client(60).get('http://site/wp-json/wp/v2/posts');
+      await settle();
+      expect(lines).toEqual([
+        'GET http://site/wp-json/radio/station/ answered 404',
+        'GET http://api/search?part=snippet&key=* failed: Failed to fetch',
+      ]);
+    } finally {
+      setFailureReport(before);
+    }
   });
 });

@@ -2,9 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolderStateKept } from '../data/useHolderState';
-import { PostNotifier } from '../common/changeNotifiers';
 import { pushPage, type PageNavigation } from '../common/pushPage';
-import { useWatchedNotifier } from '../common/SharedRegistry';
 import { useOwnHolder } from '../common/useOwnHolder';
 import { SectionHeading } from '../ui/SectionHeading';
 import { bodyStyle, colors } from '../ui/theme';
@@ -33,15 +31,13 @@ export function PostListShimmer() {
  * `limit` posts under a heading, in a sideways grid of two rows.
  */
 export function PostComponent({ limit }: { limit: number }) {
-  // A notification redraws this view, and every build schedules a read.
-  useWatchedNotifier(PostNotifier);
   const postCubit = useOwnHolder(newPostCubit, (cubit) => () => cubit.close());
   useScheduledRead(postCubit);
   return <PostComponentStates postCubit={postCubit} limit={limit} />;
 }
 
-const showsPosts = (state: unknown) => state instanceof PostLoaded;
-const readsPosts = (state: unknown) => state instanceof PostLoading;
+export const showsPosts = (state: unknown) => state instanceof PostLoaded;
+export const readsPosts = (state: unknown) => state instanceof PostLoading;
 
 function PostComponentStates({ postCubit, limit }: { postCubit: PostCubit; limit: number }) {
   // Each read again keeps the posts on screen.

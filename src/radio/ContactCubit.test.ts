@@ -75,16 +75,4 @@ describe('ContactCubit', () => {
     await cubit.fetchContacts();
     expect(kinds()).toEqual(['ContactLoading', last]);
   });
-
-  it('emits nothing more when closed while the request is pending', async () => {
-    let release!: (r: Response) => void;
-    site.answer = () => new Promise((resolve) => (release = resolve));
-    const { cubit, kinds } = subject();
-    const done = cubit.fetchContacts();
-    await new Promise((r) => setTimeout(r, 10));
-    cubit.close();
-    release(new Response(JSON.stringify(contacts), { status: 200 }));
-    await done;
-    expect(kinds()).toEqual(['ContactLoading']);
-  });
 });

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { comingNext, OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
 import { Onair } from './Onair';
-import { morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
+import { cardDrawn, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
 import { json } from '../testing/scriptedSite';
 import { Station } from './Station';
 import { StationCubit } from './StationCubit';
@@ -111,6 +111,7 @@ describe('Onair', () => {
     const { wrapper, setOnline } = sharedObjects();
     render(<Onair />, { wrapper });
     expect(await screen.findByText('Morning Drive')).toBeTruthy();
+    await cardDrawn();
     const stationRequests = () => site.requests.filter((p) => p === '/wp-json/radio/station/').length;
     const before = stationRequests();
 
@@ -127,6 +128,7 @@ describe('Onair', () => {
     expect(await screen.findByText('Midday Mix')).toBeTruthy();
     expect(screen.getByText('09:00 - 12:00')).toBeTruthy();
     expect(stationRequests()).toBeGreaterThan(before);
+    await cardDrawn();
   });
 
   it('after a failed fetch shows the card with the error in place of the live button, then the button once a try succeeds', async () => {

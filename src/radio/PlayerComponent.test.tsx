@@ -128,9 +128,8 @@ describe('LiveFab', () => {
   it('plays its own station record and shows the pause state', async () => {
     const { bloc, wrapper } = setup();
     render(<LiveFab />, { wrapper });
-    await flush();
-    await flush();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play live' })));
+    const play = await screen.findByRole('button', { name: 'Play live' });
+    await act(async () => fireEvent.press(play));
     await flush();
     expect(bloc.station.streamUrl).toBe('http://127.0.0.1/stream');
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
@@ -140,9 +139,7 @@ describe('LiveFab', () => {
     siteAnswer = async () => new Response('{}', { status: 500 });
     const { wrapper, registry } = setup();
     render(<LiveFab />, { wrapper });
-    await flush();
-    await flush();
-    expect(screen.getByText('Exception: Failed')).toBeTruthy();
+    expect(await screen.findByText('Exception: Failed')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     // The stored error answer is not the record: the next try goes to the site.
     siteAnswer = async () => new Response(JSON.stringify(stationJson), { status: 200 });

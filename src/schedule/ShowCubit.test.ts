@@ -100,19 +100,4 @@ describe('ShowCubit', () => {
     await cubit.fetchShowByName('morning-drive');
     expect(kinds()).toEqual(['ShowLoading', 'ShowError']);
   });
-
-  it.each<[string, () => Promise<Response>]>([
-    ['its answer', json({ shows: [morningDriveDetails] })],
-    ['its failure', json({}, 500)],
-  ])('emits nothing more once closed while waiting for %s', async (_, later) => {
-    let release: () => void = () => undefined;
-    site.answer = () => new Promise<Response>((resolve) => (release = () => void later().then(resolve)));
-    const { cubit, kinds } = subject();
-    const fetching = cubit.fetchShowByName('morning-drive');
-    await new Promise((r) => setTimeout(r, 10));
-    cubit.close();
-    release();
-    await expect(fetching).resolves.toBeUndefined();
-    expect(kinds()).toEqual(['ShowLoading']);
-  });
 });

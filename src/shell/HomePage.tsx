@@ -169,6 +169,17 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
           </View>
         ))}
       </Animated.ScrollView>
+      {isDesktop ? null : (
+        // Over the list under the bar, which is drawn after it and hides it as it folds.
+        <CollapsingTitle
+          state={title}
+          title="Veltrin Radio"
+          titleStyle={headerStyle}
+          background={colors.page}
+          top={top + barHeight}
+          testID="home-large-title"
+        />
+      )}
       <View style={[styles.header, { paddingTop: top }]} testID="home-header">
         <View style={styles.bar}>
           {isDesktop ? (
@@ -195,9 +206,6 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
           <View style={styles.spacer} />
           <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
         </View>
-        {isDesktop ? null : (
-          <CollapsingTitle state={title} title="Veltrin Radio" titleStyle={headerStyle} testID="home-large-title" />
-        )}
       </View>
       {indicator}
       {share.element}
@@ -209,7 +217,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page, zIndex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page, zIndex: 2 },
   bar: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   barTitle: { marginLeft: 6, flexShrink: 1 },
   barTitleWide: { marginLeft: 10, flexShrink: 1 },

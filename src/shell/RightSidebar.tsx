@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { PostComponent } from '../news/PostComponent';
 import { PlayerComponent } from '../radio/PlayerComponent';
 import { TodayScheduleComponent } from '../schedule/TodayScheduleComponent';
 import { VideosComponent } from '../videos/VideosComponent';
-import { colors } from '../ui/theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { bodyStyle, colors } from '../ui/theme';
 
 const expandedHeight = 100;
 const collapsedHeight = 64;
@@ -28,13 +29,30 @@ export function RightSidebar() {
       testID="right-sidebar"
     >
       <Animated.View style={[styles.header, { height }]} testID="right-sidebar-player">
-        <PlayerComponent />
+        <Section name="player">
+          <PlayerComponent />
+        </Section>
       </Animated.View>
-      <VideosComponent limit={5} />
-      <TodayScheduleComponent />
-      {/* All posts, without the section's heading. */}
-      <PostComponent limit={-1} />
+      <Section name="videos">
+        <VideosComponent limit={5} />
+      </Section>
+      <Section name="schedule">
+        <TodayScheduleComponent />
+      </Section>
+      <Section name="posts">
+        {/* All posts, without the section's heading. */}
+        <PostComponent limit={-1} />
+      </Section>
     </Animated.ScrollView>
+  );
+}
+
+/** Each part of the column fails alone: the player stays whatever a section does. */
+function Section({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <ErrorBoundary textStyle={bodyStyle} testID={`sidebar-error-${name}`}>
+      {children}
+    </ErrorBoundary>
   );
 }
 
