@@ -17,7 +17,6 @@ import { RecentlyPlayed } from './RecentlyPlayed';
 import { newStationSource, StationSource } from './StationSource';
 import { SleepTimer } from './SleepTimer';
 import { Station } from './Station';
-import { StationCubit } from './StationCubit';
 import { until } from '../testing/gate';
 
 const onAirJson = {
@@ -64,11 +63,13 @@ async function setup() {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 // The sheet reads the station record on its own: done once that read has drawn.
-let stationFetches: jest.SpyInstance<Promise<void>, []>;
+let stationFetches: jest.SpyInstance<Promise<Station>, [options?: { network?: boolean }]>;
 const stationDrawn = () =>
   act(async () => {
     await until(() => stationFetches.mock.results.length > 0);
     await Promise.all(stationFetches.mock.results.map((r) => r.value));
+    // The source draws once its answer is in.
+    await new Promise((r) => setTimeout(r, 0));
   });
 
 beforeEach(async () => {
@@ -77,7 +78,7 @@ beforeEach(async () => {
   setCacheBox(box);
   await box.empty();
   stationJson = onAirJson;
-  stationFetches = jest.spyOn(StationCubit.prototype, 'fetchStation');
+  stationFetches = jest.spyOn(RadioRepository.prototype, 'fetchStation');
   global.fetch = jest.fn(async () => new Response(JSON.stringify(stationJson), { status: 200 }));
 });
 
