@@ -9,6 +9,7 @@ import { StationTimeNote } from '../common/StationTimeNote';
 import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
 import { colors } from '../ui/theme';
 import { TimelineRow } from '../ui/Timeline';
+import { NoShowsToday } from './NoShowsToday';
 import { isCurrentShow, todaysLineUp, type LineUpEntry } from './currentShow';
 import { openShowDetails } from './showArgs';
 import { TodayHeading } from './TodayHeading';
@@ -53,6 +54,7 @@ function TimelineStates({ stationCubit }: { stationCubit: StationSource }) {
     <View testID="today-timeline">
       <TodayHeading />
       <StationTimeNote source={state.station} style={styles.note} />
+      {entries.length === 0 ? <NoShowsToday /> : null}
       {entries.map(({ entry, day }: LineUpEntry, i) => {
         const current = isCurrentShow(entry, now, day);
         return (

@@ -10,6 +10,7 @@ import { useHolderState } from '../data/useHolderState';
 import { bodyStyle, colors } from '../ui/theme';
 import { isCurrentShow, todaysLineUp, type LineUpEntry } from './currentShow';
 import { openShowDetails } from './showArgs';
+import { NoShowsToday } from './NoShowsToday';
 import { TodayCard } from './TodayCard';
 import { TodayHeading } from './TodayHeading';
 import { useTodaySchedule } from './useTodaySchedule';
@@ -61,6 +62,8 @@ function TodayRowStates({ stationCubit }: { stationCubit: StationSource }) {
         renderItem={renderItem}
         keyExtractor={(_, i) => String(i)}
         style={styles.row}
+        contentContainerStyle={entries.length === 0 ? styles.emptyRow : undefined}
+        ListEmptyComponent={<NoShowsToday />}
         showsHorizontalScrollIndicator={false}
       />
     </View>
@@ -71,4 +74,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   row: { height: 190, flexGrow: 0 },
   note: { paddingHorizontal: 8 },
+  emptyRow: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });
