@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
 import { colors, fontFamilies } from '../ui/theme';
@@ -28,6 +29,8 @@ type Props = {
 /** The share panel's content: the app's name and version, and rate, share and cancel. */
 export function ShareWidget({ channel, onClose, onRateFailed }: Props) {
   const [version, setVersion] = useState('');
+  // Drawn only while open: focus comes in with it and goes back to the opener after.
+  const focusInside = useFocusWhileOpen(true);
 
   useEffect(() => {
     let open = true;
@@ -60,7 +63,7 @@ export function ShareWidget({ channel, onClose, onRateFailed }: Props) {
   };
 
   return (
-    <View style={styles.sheet} testID="share-widget">
+    <View ref={focusInside as never} style={styles.sheet} testID="share-widget">
       <View style={styles.group}>
         <View style={styles.header}>
           <Text style={styles.title}>Choose Options</Text>
@@ -144,7 +147,7 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
     <></>
   ) : (
     <>
-      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => close(null)}>
+      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => close(null)} {...{ 'aria-label': 'Choose Options' }}>
         <View style={[styles.backdrop, { paddingBottom: insets.bottom + 8 }]}>
           <Pressable
             accessibilityRole="button"
@@ -156,7 +159,7 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
           {isOpen ? <ShareWidget channel={channel} onClose={close} onRateFailed={onRateFailed} /> : null}
         </View>
       </Modal>
-      <Modal visible={isAlertShown} transparent animationType="fade" onRequestClose={() => setAlertShown(false)}>
+      <Modal visible={isAlertShown} transparent animationType="fade" onRequestClose={() => setAlertShown(false)} {...{ 'aria-label': 'Rating failed' }}>
         <View style={styles.alertBackdrop}>
           <View style={styles.alert} accessibilityRole="alert" testID="rate-error-alert">
             <Text style={styles.alertTitle}>Error</Text>

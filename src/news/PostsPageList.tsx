@@ -35,7 +35,7 @@ function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {
         <CategoryTabs categories={state.categories} />
       ) : (
         <View style={styles.centred}>
-          <ActivityIndicator color={colors.white} testID="news-page-progress" />
+          <ActivityIndicator color={colors.white} accessibilityLabel="Loading the news" testID="news-page-progress" />
         </View>
       )}
     </View>

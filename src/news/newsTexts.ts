@@ -16,7 +16,7 @@ export function usePostLink(post: { title: string | null; content: string | null
   const navigation = useNavigation<PageNavigation>();
   const title = toTitleCase(htmlToText(post.title ?? ''));
   const link = {
-    accessibilityRole: 'link',
+    accessibilityRole: 'button',
     accessibilityLabel: title,
     onPress: () => pushPage(navigation, 'post', postPageArgs(post)),
   } as const;

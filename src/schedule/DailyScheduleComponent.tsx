@@ -84,7 +84,7 @@ function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
   if (state instanceof StationLoading) {
     return (
       <View style={styles.centre} testID="daily-schedule-loading">
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading the schedule" />
       </View>
     );
   }

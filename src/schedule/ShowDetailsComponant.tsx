@@ -39,7 +39,7 @@ export function ShowDetailsComponant({ slug }: { slug: string }) {
 
 function ShowDetailsStates({ showCubit }: { showCubit: ShowCubit }) {
   const state = useHolderState(showCubit);
-  if (state instanceof ShowLoading) return <ActivityIndicator size="small" color={colors.white} testID="show-details-loading" />;
+  if (state instanceof ShowLoading) return <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading the show" testID="show-details-loading" />;
   if (!(state instanceof ShowLoaded)) return null;
   // A slug the site does not know answers no show: nothing more to show.
   const show = state.showDetailsModel.shows[0];

@@ -160,7 +160,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
       <View style={[styles.header, { paddingTop: top }]} testID="home-header">
         <View style={styles.bar}>
           {isDesktop ? (
-            <Text style={[headerStyle, styles.barTitleWide]} numberOfLines={1}>
+            <Text style={[headerStyle, styles.barTitleWide]} numberOfLines={1} accessibilityRole="header" aria-level={1}>
               Veltrin Radio
             </Text>
           ) : (

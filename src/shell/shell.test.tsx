@@ -190,7 +190,8 @@ describe('HomePage', () => {
   ])('at %i wide the menu button shows: %p; the three-dot button always', (width, hasMenuButton) => {
     renderHome(width);
     expect(screen.queryByLabelText('Open menu') !== null).toBe(hasMenuButton);
-    expect(screen.queryByRole('header', { name: 'Veltrin Radio' }) !== null).toBe(hasMenuButton);
+    // The page's one level-one heading: the large title, or the bar's title on a wide screen.
+    expect(screen.getAllByRole('header', { name: 'Veltrin Radio' })).toHaveLength(1);
     expect(screen.getByLabelText('More options')).toBeTruthy();
     expect(screen.getAllByText('Veltrin Radio').length).toBeGreaterThan(0);
   });

@@ -35,7 +35,8 @@ export function NetworkImage({
       onError={() => setFailedUri(uri)}
       onLoad={showProgress ? () => setLoadedUri(uri) : undefined}
       style={style}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decoration: an empty text alternative says so.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
     />
   );
@@ -45,7 +46,7 @@ export function NetworkImage({
       {image}
       {loadedUri === uri ? null : (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator color={colors.white} testID="network-image-progress" />
+          <ActivityIndicator color={colors.white} accessibilityLabel="Loading picture" testID="network-image-progress" />
         </View>
       )}
     </View>

@@ -66,7 +66,7 @@ function VideosStates({ videosCubit, limit }: { videosCubit: VideosCubit; limit:
   if (state instanceof VideosLoading) {
     return (
       <View style={styles.loading} testID="videos-loading">
-        <ActivityIndicator color={colors.white} />
+        <ActivityIndicator color={colors.white} accessibilityLabel="Loading videos" />
       </View>
     );
   }
