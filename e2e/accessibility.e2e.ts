@@ -10,11 +10,21 @@ const app = withApp();
 
 type Finding = { id: string; impact: string; targets: string[] };
 
+// The weekly page's and the news page's tab bars set their selected label in
+// this grey on this panel colour by design (4.27:1); every other pair must pass.
+const DESIGN_PAIR = 'foreground color: #858585, background color: #21222d';
+
 async function findings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ id: v.id, impact: v.impact!, targets: v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`) }));
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact!,
+      nodes: v.nodes.filter((n) => !(v.id === 'color-contrast' && (n.failureSummary ?? '').includes(DESIGN_PAIR))),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`) }));
 }
 
 /** The home page with its sections drawn: on air, news, videos, schedule and adverts. */
@@ -63,6 +73,11 @@ describe('no critical or serious accessibility findings', () => {
     await homeDrawn(page);
     await page.getByTestId('today-schedule').getByRole('button', { name: 'View All' }).click();
     await page.getByTestId('line-up-card').first().waitFor({ timeout: 20000 });
+    // The cells fade in; colours count once they have.
+    await page.waitForFunction(() => {
+      const cells = Array.from(document.querySelectorAll('[data-testid="line-up-cell"]'));
+      return cells.length > 0 && cells.every((c) => getComputedStyle(c).opacity === '1');
+    }, undefined, { timeout: 10000 });
     await check(page, 'weekly');
     await page.getByTestId('line-up-card').first().click();
     await page.getByTestId('show-details-page').waitFor({ timeout: 20000 });

@@ -139,24 +139,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
 
   return (
     <View style={styles.page} testID="home-page">
-      <Animated.ScrollView
-        ref={attachScroll}
-        style={styles.list}
-        contentContainerStyle={[styles.listContent, { paddingTop: expandedHeight }]}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={title.onScroll}
-        testID="home-list"
-        {...scrollProps}
-      >
-        {(restShown ? sections : sections.slice(0, 1)).map((configuration) => (
-          <View key={configuration.key}>
-            <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`}>
-              {_buildSliver(configuration)}
-            </ErrorBoundary>
-          </View>
-        ))}
-      </Animated.ScrollView>
+      {/* First in the page's order, so the keyboard meets the bar before the sections it floats over. */}
       <View style={[styles.header, { paddingTop: top }]} testID="home-header">
         <View style={styles.bar}>
           {isDesktop ? (
@@ -187,6 +170,24 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
           <CollapsingTitle state={title} title="Veltrin Radio" titleStyle={headerStyle} testID="home-large-title" />
         )}
       </View>
+      <Animated.ScrollView
+        ref={attachScroll}
+        style={styles.list}
+        contentContainerStyle={[styles.listContent, { paddingTop: expandedHeight }]}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={title.onScroll}
+        testID="home-list"
+        {...scrollProps}
+      >
+        {(restShown ? sections : sections.slice(0, 1)).map((configuration) => (
+          <View key={configuration.key}>
+            <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`}>
+              {_buildSliver(configuration)}
+            </ErrorBoundary>
+          </View>
+        ))}
+      </Animated.ScrollView>
       {indicator}
       {share.element}
     </View>
