@@ -57,7 +57,7 @@ describe('no critical or serious accessibility findings', () => {
     await check(page, 'menu-open');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('dialog').waitFor();
+    await page.getByRole('dialog', { name: 'Choose Options' }).waitFor();
     await check(page, 'share-panel');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -86,9 +86,9 @@ describe('no critical or serious accessibility findings', () => {
     await page.goBack();
     await page.getByTestId('home-page').waitFor();
     await page.getByTestId('post-grid').getByRole('button', { name: 'View All' }).click();
-    await page.getByTestId('news-page').getByTestId('post-card').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('news-page').getByTestId('post-box').first().waitFor({ timeout: 20000 });
     await check(page, 'news');
-    await page.getByTestId('news-page').getByTestId('post-card').first().click();
+    await page.getByTestId('news-page').getByTestId('post-box').first().click();
     await page.getByTestId('post-details').waitFor();
     await check(page, 'post');
     await page.goBack();

@@ -66,6 +66,8 @@ test('the menu, a post, the player, the Now Playing sheet and the share panel, b
   await tabTo(page, (f) => f.label === 'More options');
   await page.keyboard.press('Enter');
   await focusBecomes(page, (f) => f.inShare);
+  // The panel takes Escape once it has slid in and become the page's dialog.
+  await page.getByRole('dialog', { name: 'Choose Options' }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('share-widget').waitFor({ state: 'detached' });
   await focusBecomes(page, (f) => f.label === 'More options');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -12,9 +12,14 @@ export function useFocusWhileOpen(open: boolean): (node: unknown) => void {
   const attach = useCallback((node: unknown) => {
     panel.current = node instanceof HTMLElement ? node : null;
   }, []);
+  // Taken before any effect of the panel's own (a modal's focus trap) moves the focus.
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (open) opener.current = document.activeElement;
+  }, [open]);
   useEffect(() => {
     if (!open || !panel.current) return;
-    const before = document.activeElement;
+    const before = opener.current;
     const first = panel.current.querySelector<HTMLElement>(FOCUSABLE);
     if (first) first.focus();
     else {
