@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
+import { rememberFocus, useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
 import { colors, fontFamilies } from '../ui/theme';
@@ -115,6 +115,8 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
   // stays, so that it can slide away when closed.
   const [wasOpened, setWasOpened] = useState(false);
   const resolveRef = useRef<((choice: ShareChoice | null) => void) | null>(null);
+  // The modal holds the focus until it has slid away; then it goes back to the opener.
+  const refocus = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
   const insets = useSafeAreaInsets();
 
@@ -129,6 +131,7 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
     () =>
       new Promise<ShareChoice | null>((resolve) => {
         resolveRef.current = resolve;
+        refocus.current = rememberFocus();
         setWasOpened(true);
         setIsOpen(true);
       }),
@@ -147,7 +150,14 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
     <></>
   ) : (
     <>
-      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => close(null)} {...{ 'aria-label': 'Choose Options' }}>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => close(null)}
+        onDismiss={() => refocus.current?.()}
+        {...{ 'aria-label': 'Choose Options' }}
+      >
         <View style={[styles.backdrop, { paddingBottom: insets.bottom + 8 }]}>
           <Pressable
             accessibilityRole="button"

@@ -4,3 +4,8 @@ export function useFocusWhileOpen(_open: boolean): (node: unknown) => void {
 }
 
 function noop() {}
+
+/** Phones: the screen reader returns to where it was by itself. */
+export function rememberFocus(): () => void {
+  return noop;
+}

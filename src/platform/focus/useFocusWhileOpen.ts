@@ -35,3 +35,11 @@ export function useFocusWhileOpen(open: boolean): (node: unknown) => void {
   }, [open]);
   return attach;
 }
+
+/** Notes what has the keyboard's focus now; the answer puts it back there, if it is still on the page. */
+export function rememberFocus(): () => void {
+  const before = document.activeElement;
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected) before.focus();
+  };
+}
