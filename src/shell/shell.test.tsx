@@ -240,9 +240,9 @@ describe('collapsing headers', () => {
       </SharedObjectsProvider>,
     );
     expect(heightOf('right-sidebar-player')).toBe(100);
-    scrollTo('right-sidebar', 18);
+    scrollTo('post-list', 18);
     expect(heightOf('right-sidebar-player')).toBe(82);
-    scrollTo('right-sidebar', 400);
+    scrollTo('post-list', 400);
     expect(heightOf('right-sidebar-player')).toBe(64);
   });
 
