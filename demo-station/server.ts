@@ -11,6 +11,7 @@ import { isWildcardHost, reachableBase } from './host';
 import { buildCategories, buildPosts } from './data/news';
 import { artworkSearch, buildAdverts, buildContacts, buildVideos, CHANNEL_ID, TITLES } from './data/extras';
 import { STREAM_PATHS, TIMEZONE, showDetails, stationRecord, type StreamChoice, type StreamKind } from './data/station';
+import { withOddValues } from './data/oddValues';
 import { loadMp3Loop, serveStream, type Mp3Loop } from './stream';
 
 export const ROUTES = [
@@ -60,6 +61,8 @@ export interface DemoStationOptions {
   host?: string;
   /** Takes every show off Sunday, for a day without shows (default: shows every day). */
   emptySunday?: boolean;
+  /** Sends the odd values real plugins send in the station record (default: none). */
+  oddValues?: boolean;
 }
 
 export interface DemoStation {
@@ -84,6 +87,8 @@ export interface DemoStation {
   setStream(choice: StreamChoice): void;
   /** Takes every show off Sunday (true) or puts them back (false). */
   setEmptySunday(on: boolean): void;
+  /** Sends the show on air with "ID": "12" and one weekday entry with "date": "" and "override": "0" (true), or not. */
+  setOddValues(on: boolean): void;
 }
 
 const ASSETS = join(__dirname, 'assets');
@@ -148,6 +153,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   const faults = new Map<string, Fault>();
   let stream: StreamChoice = { kind: 'cors' };
   let emptySunday = options.emptySunday ?? false;
+  let oddValues = options.oddValues ?? false;
   let dropAfter: number | null = null;
   const log = new Map<string, number>();
   const sockets = new Set<Socket>();
@@ -308,7 +314,8 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
     switch (route) {
       case 'station':
-        return sendJson(req, res, 200, stationRecord(base, now(), stream, emptySunday), fault, route);
+        const record = stationRecord(base, now(), stream, emptySunday);
+        return sendJson(req, res, 200, oddValues ? withOddValues(record) : record, fault, route);
       case 'shows':
         return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show'), emptySunday), fault, route);
       case 'posts': {
@@ -534,6 +541,11 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
         api.setEmptySunday(input.emptySunday);
         return reply(200, { emptySunday });
       }
+      if (parts[0] === 'odd-values' && write) {
+        if (typeof input.on !== 'boolean') return reply(400, { error: 'give "on": true or false' });
+        api.setOddValues(input.on);
+        return reply(200, { oddValues });
+      }
       if (parts[0] === 'stream-drop' && write) {
         api.dropStreamAfter((input.bytes ?? null) as number | null);
         return reply(200, { dropStreamAfter: dropAfter });
@@ -544,6 +556,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           now: new Date(now()).toISOString(),
           clockPinned: clock !== null,
           emptySunday,
+          oddValues,
           faults: Object.fromEntries(faults),
           dropStreamAfter: dropAfter,
           stream,
@@ -606,6 +619,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     },
     setEmptySunday(on) {
       emptySunday = on;
+    },
+    setOddValues(on) {
+      oddValues = on;
     },
   };
   return api;

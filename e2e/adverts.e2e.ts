@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { readUntil, withApp } from './harness';
 
 // The home page's adverts carousel in the real web build, against the demo
 // station's four adverts: 71 and 73 link to sponsor pages, 72 has an empty
@@ -37,8 +37,9 @@ test('the carousel shows under its heading and turns to the next advert about ev
   await section(page).getByText('Radio Ads').waitFor();
   expect(await currentId(page)).toBe('advert-71');
   // Only the centre advert is offered to assistive tech and the keyboard.
-  expect(await page.locator('[data-testid^="advert-"][tabindex="0"]').count()).toBe(1);
-  expect(await page.getByRole('link', { name: /^Advert, opens / }).count()).toBe(1);
+  const offered = () => page.locator('[data-testid^="advert-"][tabindex="0"]').count();
+  expect(await readUntil(page, offered, (n) => n === 1, 10000)).toBe(1);
+  expect(await readUntil(page, () => page.getByRole('link', { name: /^Advert, opens / }).count(), (n) => n === 1, 10000)).toBe(1);
   const shownAt = Date.now();
   await app.screenshot(page, 'adverts-390');
 

@@ -22,8 +22,11 @@ export interface Icecast {
   url: string;
   /** The mount's address, what a station record names as its stream. */
   streamUrl: string;
-  /** Sets the mount's title, as a source client's metadata update does. */
-  setTitle(title: string): Promise<void>;
+  /**
+   * Sets the mount's title, as a source client's metadata update does: a text
+   * goes as UTF-8; bytes go as they are, in `charset` (an encoder's own).
+   */
+  setTitle(title: string | Uint8Array, charset?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -185,9 +188,11 @@ export async function startIcecast(): Promise<Icecast> {
   return {
     url,
     streamUrl: url + MOUNT,
-    setTitle: (title) =>
+    setTitle: (title, charset = 'UTF-8') =>
       new Promise<void>((resolve, reject) => {
-        const query = new URLSearchParams({ mount: MOUNT, mode: 'updinfo', song: title, charset: 'UTF-8' });
+        const song =
+          typeof title === 'string' ? encodeURIComponent(title) : [...title].map((b) => `%${b.toString(16).padStart(2, '0')}`).join('');
+        const query = `${new URLSearchParams({ mount: MOUNT, mode: 'updinfo', charset })}&song=${song}`;
         const auth = Buffer.from(`source:${password}`).toString('base64');
         const req = request(`${url}/admin/metadata?${query}`, { headers: { Authorization: `Basic ${auth}` } }, (res) => {
           res.resume();

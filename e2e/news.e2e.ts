@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { readUntil, withApp } from './harness';
 
 // The news in the real web build against the demo station: the home section,
 // a post's page (with a post whose body carries script), and the news page's
@@ -24,8 +24,8 @@ test('the home section shows ten posts, decoded; a post opens its page', async (
   const grid = page.getByTestId('post-grid');
   await grid.waitFor({ timeout: 20000 });
   await grid.getByText('Latest News').waitFor();
-  expect(await grid.getByTestId('post-card').count()).toBe(10);
-  expect(await grid.getByTestId('post-grid-column').count()).toBe(5);
+  expect(await readUntil(page, () => grid.getByTestId('post-card').count(), (n) => n === 10, 20000)).toBe(10);
+  expect(await readUntil(page, () => grid.getByTestId('post-grid-column').count(), (n) => n === 5, 20000)).toBe(5);
   // Newest first, titles cased and decoded; the card lists its categories.
   const first = grid.getByTestId('post-card').first();
   await first.getByText('Veltrin\u2019s New Studio Opens Its Doors').waitFor();
@@ -136,7 +136,8 @@ describe.each([
     await news.getByRole('tab', { name: 'Events' }).click();
     const events = news.getByTestId('category-posts-4');
     await events.getByTestId('post-box').first().waitFor({ timeout: 20000 });
-    const eventTitles = await events.getByTestId('post-box').allInnerTexts();
+    // The boxes draw as the category's posts arrive: count them once all seven are in.
+    const eventTitles = await readUntil(page, () => events.getByTestId('post-box').allInnerTexts(), (t) => t.length === 7, 20000);
     expect(eventTitles).toHaveLength(7);
     expect(eventTitles.join('\n')).toMatch(/Summer Street Festival/);
     expect(eventTitles.join('\n')).not.toMatch(/Studio Opens/);
@@ -177,15 +178,16 @@ describe.each([
   }, 90000);
 });
 
-test('while the categories fail, the news page shows only its progress indicator', async () => {
+test('while the categories fail, the news page shows the posts under the failure, and the tabs once they load', async () => {
   app.run.station.setFault('categories', { status: 503 });
   const page = await app.openApp({ width: 390, height: 844 });
   await page.getByTestId('post-grid').getByRole('button', { name: 'View All' }).click();
   const news = page.getByTestId('news-page');
-  await news.getByTestId('news-page-progress').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(1500);
+  await news.getByTestId('news-categories-error').getByText(/503/).waitFor({ timeout: 20000 });
+  await news.getByTestId('post-list').getByTestId('post-card').first().waitFor({ timeout: 20000 });
+  expect(await news.getByTestId('post-card').count()).toBeGreaterThan(20);
   expect(await news.getByRole('tab').count()).toBe(0);
-  expect(await news.getByText('News Headlines').count()).toBe(0);
+  expect(await news.getByTestId('news-page-progress').count()).toBe(0);
   await app.screenshot(page, 'news-page-no-categories-390');
   expect(app.pageErrors(page).filter((e) => !/503/.test(e))).toEqual([]);
 }, 60000);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, withRadioPage } from './harness';
+import { ARTIFACTS, readUntil, withRadioPage } from './harness';
 
 // The player bar and the live button as the listener sees them, drawn by
 // react-native-web on a bare page, over the real player and the demo stream.
@@ -49,7 +49,7 @@ test('play shows "Loading...", then each title with its cover; pause stops the s
   await shot(page, 'player-bar-playing');
 
   const pause = page.getByRole('button', { name: 'Pause' });
-  expect(await pause.count()).toBe(2);
+  expect(await readUntil(page, () => pause.count(), (n) => n === 2, 10000)).toBe(2);
   await pause.last().click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { waitForBoot, withApp } from './harness';
+import { readUntil, waitForBoot, withApp } from './harness';
 
 // Today's line-up, the weekly page and a show's details in the real web build.
 // The station and the browser share one pinned Monday morning: Morning Drive
@@ -35,7 +35,7 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   await row.getByText('Today Schedule').waitFor();
   await row.getByTestId('today-card-current').getByText('MORNING DRIVE').waitFor();
   expect(await row.getByTestId('today-card-current').count()).toBe(1);
-  expect(await row.getByTestId(/^today-card/).allInnerTexts()).toHaveLength(5);
+  expect(await readUntil(page, () => row.getByTestId(/^today-card/).allInnerTexts(), (t) => t.length === 5, 20000)).toHaveLength(5);
   await row.scrollIntoViewIfNeeded();
   await app.screenshot(page, 'schedule-home-390');
 
@@ -52,11 +52,10 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   expect(firstTab.width).toBeLessThan(bar.width / 4);
   await week.getByTestId('line-up-card').first().waitFor({ timeout: 20000 });
   // Staggered: the last of five cards starts at 4/5 of the two seconds, so it is not in yet.
-  const early = await opacities(page);
+  const early = await readUntil(page, () => opacities(page), (o) => o.length === 5, 2000);
   expect(early).toHaveLength(5);
   expect(early[4]).toBeLessThan(1);
-  await page.waitForTimeout(2300);
-  expect(await opacities(page)).toEqual([1, 1, 1, 1, 1]);
+  expect(await readUntil(page, () => opacities(page), (o) => o.length === 5 && o.every((v) => v === 1), 10000)).toEqual([1, 1, 1, 1, 1]);
   await app.screenshot(page, 'schedule-week-390');
 
   // A sideways swipe over the day moves the pages with the finger, then one tab on, and back.
@@ -89,8 +88,8 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   await week.getByTestId('line-up-card').getByText('MORNING DRIVE').click();
 
   const details = page.getByTestId('show-details-page');
-  await details.getByRole('heading', { name: 'Morning drive' }).waitFor();
-  await details.getByText('Morning Drive', { exact: true }).waitFor();
+  await details.getByRole('heading', { name: 'Morning Drive' }).waitFor();
+  await details.getByTestId('show-details-scroll').getByText('Morning Drive', { exact: true }).waitFor();
   await details.getByText('Wake up with Veltrin').waitFor({ timeout: 20000 });
   await details.getByText('Traffic, weather and the songs that get the city moving.', { exact: false }).waitFor();
   expect(await details.getByTestId('show-schedule-card').count()).toBeGreaterThan(0);

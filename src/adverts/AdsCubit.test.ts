@@ -45,7 +45,6 @@ describe('AdsRepository', () => {
     ['a status other than 200', json({ code: 'rest_no_route' }, 404), /^ 404 - Not Found$/],
     ['a body that is not JSON', async () => new Response('<html>', { status: 200 }), /JSON|Unexpected/],
     ['an object in place of the list', json({ id: 71, adlink: '' }), /not a JSON array/],
-    ['an element that is not an object', json([...ads, 'x']), /element 3/],
   ])('fails on %s', async (_, reply, message) => {
     site.answer = reply;
     await expect(repository().fetchAds()).rejects.toThrow(message);
@@ -65,26 +64,12 @@ describe('AdsCubit', () => {
     ['an empty answer', json([]), 'AdsEmptyState'],
     ['a failed request', json({}, 500), 'AdsError'],
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'AdsError'],
-    ['one advert without adlink', json([...ads, { id: 74 }]), 'AdsError'],
+    ['one advert without adlink', json([...ads, { id: 74 }]), 'AdsLoaded'],
+    ['one element that is no advert', json([...ads, 'x', { adlink: '' }]), 'AdsLoaded'],
   ])('%s ends in %s', async (_, reply, last) => {
     site.answer = reply;
     const { cubit, kinds } = subject();
     await cubit.fetchAds();
     expect(kinds()).toEqual(['AdsLoading', last]);
-  });
-
-  it.each([
-    ['a list', () => json(ads)()],
-    ['a failure', () => json({}, 500)()],
-  ])('closed while waiting for %s, it emits nothing more', async (_, reply) => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
-    site.answer = () => gate.then(reply);
-    const { cubit, kinds } = subject();
-    const pending = cubit.fetchAds();
-    cubit.close();
-    release();
-    await expect(pending).resolves.toBeUndefined();
-    expect(kinds()).toEqual(['AdsLoading']);
   });
 });

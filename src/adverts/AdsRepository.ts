@@ -1,7 +1,7 @@
 import type { HttpCached } from '../data/HttpCached';
 import { AppException } from '../data/AppException';
 import { reasonPhrase } from '../data/HttpResponse';
-import { DecodingError, objectList, type JsonObject } from '../data/jsonReading';
+import { objectList, readResponseList, type JsonObject } from '../data/jsonReading';
 import { settings } from '../common/settings';
 import { Adverts } from './Adverts';
 
@@ -14,12 +14,11 @@ export class AdsRepository {
     if (response.statusCode !== 200) {
       throw new AppException(` ${response.statusCode} - ${reasonPhrase(response.statusCode)}`);
     }
-    const json: unknown = JSON.parse(response.body);
-    if (!Array.isArray(json)) throw new DecodingError('the advert list is not a JSON array');
-    return this.convertMapList(json).map(Adverts.fromJson);
+    // An advert that does not decode is left out; the others are shown.
+    return readResponseList(JSON.parse(response.body), 'adverts', Adverts.fromJson);
   }
 
-  /** The array's elements as JSON objects; fails on any other element. */
+  /** The array's elements that are JSON objects; any other is left out. */
   convertMapList(list: readonly unknown[]): JsonObject[] {
     return objectList(list);
   }

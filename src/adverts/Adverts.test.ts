@@ -29,17 +29,23 @@ describe('Adverts.fromJson', () => {
   it.each([
     ['no id', { adlink: '' }],
     ['a null id', { id: null, adlink: '' }],
-    ['a text id', { id: '71', adlink: '' }],
     ['a fractional id', { id: 7.5, adlink: '' }],
-    ['no adlink', { id: 71 }],
-    ['a null adlink', { id: 71, adlink: null }],
-    ['a number adlink', { id: 71, adlink: 5 }],
-    ['a number source_url', { id: 71, adlink: '', _embedded: thumb(5) }],
-    ['featured media that is not a list', { id: 71, adlink: '', _embedded: { 'wp:featuredmedia': {} } }],
-    ['"_embedded" that is not an object', { id: 71, adlink: '', _embedded: 'x' }],
-    ['sizes that is a list', { id: 71, adlink: '', _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: [] } }] } }],
+    ['an id that is no number', { id: 'seventy', adlink: '' }],
   ])('refuses %s', (_, json) => {
     expect(() => Adverts.fromJson(json)).toThrow();
+  });
+
+  it.each<[string, Record<string, unknown>, Adverts]>([
+    ['a text id', { id: '71', adlink: '' }, new Adverts(71, '', '')],
+    ['no adlink', { id: 71 }, new Adverts(71, undefined, '')],
+    ['a null adlink', { id: 71, adlink: null }, new Adverts(71, undefined, '')],
+    ['a number adlink', { id: 71, adlink: 5 }, new Adverts(71, undefined, '')],
+    ['a number source_url', { id: 71, adlink: '', _embedded: thumb(5) }, new Adverts(71, '', undefined)],
+    ['featured media that is not a list', { id: 71, adlink: '', _embedded: { 'wp:featuredmedia': {} } }, new Adverts(71, '', '')],
+    ['"_embedded" that is not an object', { id: 71, adlink: '', _embedded: 'x' }, new Adverts(71, '', '')],
+    ['sizes that is a list', { id: 71, adlink: '', _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: [] } }] } }, new Adverts(71, '', undefined)],
+  ])('keeps an advert with %s', (_, json, expected) => {
+    expect(Adverts.fromJson(json)).toEqual(expected);
   });
 
   it('writes only id and adlink', () => {

@@ -102,7 +102,7 @@ describe('RadioAds', () => {
 
   it.each([
     ['an empty list', []],
-    ['a malformed advert', [...threeAds, { id: 74 }]],
+    ['a malformed list', { id: 74 }],
   ])('takes no room for %s', async (_, body) => {
     answer = body;
     render(<RadioAds />, { wrapper: pageNavigation().wrapper });

@@ -58,7 +58,7 @@ function AdsStates({ bloc }: { bloc: AdsCubit }) {
 type AdvertItemProps = { advert: Adverts; press: ItemPress; size: { width: number; height: number } };
 
 function AdvertItem({ advert, press, size }: AdvertItemProps) {
-  const linked = advert.adlink !== '';
+  const linked = advert.adlink !== '' && advert.adlink !== undefined;
   return (
     <Pressable
       accessibilityRole={linked ? 'link' : 'image'}

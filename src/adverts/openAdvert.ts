@@ -1,8 +1,12 @@
 import { launchURL } from '../common/launchURL';
 import type { Adverts } from './Adverts';
 
-/** Opens an advert's link in another app; an advert without a link opens an empty mail message. */
+/**
+ * Opens an advert's link in another app; an advert whose link is the empty
+ * text opens an empty mail message, one without a link does nothing.
+ */
 export function openAdvert(advert: Adverts): void {
+  if (advert.adlink === undefined) return;
   if (advert.adlink === '') {
     _launchEmail();
     return;
@@ -13,5 +17,5 @@ export function openAdvert(advert: Adverts): void {
 
 /** A new message with no recipient in the mail app; whether one opened is not followed up. */
 export function _launchEmail(): void {
-  launchURL('mailto:').catch(() => undefined);
+  launchURL('mailto:').catch((error: unknown) => console.error(error));
 }

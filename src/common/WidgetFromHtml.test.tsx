@@ -37,6 +37,17 @@ describe('WidgetFromHtml', () => {
   });
 });
 
+describe('deeply nested HTML', () => {
+  it.each([
+    ['lists 200 deep', `${'<ul><li>'.repeat(200)}deep item${'</li></ul>'.repeat(200)}<p>after the list</p>`],
+    ['divs 1,000 deep', `${'<div>'.repeat(1000)}<b>deep</b> text${'</div>'.repeat(1000)}<p>after the divs</p>`],
+  ])('shows the text of %s', async (_, html) => {
+    render(<WidgetFromHtml html={html} />);
+    expect(await screen.findByText(/after the/)).toBeTruthy();
+    expect(screen.getByText(/deep/)).toBeTruthy();
+  });
+});
+
 // Everything the view shows as text, joined.
 function shownText(): string {
   const texts: string[] = [];

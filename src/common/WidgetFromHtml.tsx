@@ -61,7 +61,15 @@ const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
 /** Dropped from the parsed document with everything inside them. */
 const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'noscript', 'template']);
 
-type DomNode = { name?: string; parent: DomNode | null; prev: DomNode | null; next: DomNode | null; children?: DomNode[] };
+type DomNode = {
+  type?: string;
+  name?: string;
+  data?: string;
+  parent: DomNode | null;
+  prev: DomNode | null;
+  next: DomNode | null;
+  children?: DomNode[];
+};
 
 function detach(node: DomNode): void {
   const siblings = node.parent?.children;
@@ -83,7 +91,53 @@ const DOM_VISITORS: RenderHTMLProps['domVisitors'] = {
     const node = element as unknown as DomNode;
     if (DROPPED_TAGS.has((node.name ?? '').toLowerCase())) detach(node);
   },
+  onDocument: (document) => flattenDeepNesting(document as unknown as DomNode),
 };
+
+/** Past this depth an element's content is drawn flat: the renderer and the view tree recurse per level. */
+export const MAX_HTML_DEPTH = 32;
+
+/**
+ * Lists 200 deep or divs 1,000 deep would exhaust the renderer's stack: below
+ * MAX_HTML_DEPTH each element keeps only the leaves under it (texts, pictures,
+ * empty elements), in order. Walks without recursion, for the same reason.
+ */
+export function flattenDeepNesting(root: DomNode): void {
+  const stack: [DomNode, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (!node.children) continue;
+    if (depth >= MAX_HTML_DEPTH) {
+      node.children = leavesOf(node);
+      continue;
+    }
+    for (const child of node.children) stack.push([child, depth + 1]);
+  }
+}
+
+function leavesOf(node: DomNode): DomNode[] {
+  const leaves: DomNode[] = [];
+  const stack = [...(node.children ?? [])].reverse();
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (next.children && next.children.length > 0) {
+      for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
+      continue;
+    }
+    const previous = leaves.at(-1);
+    // Texts of blocks that were apart stay apart by a space.
+    if (next.type === 'text' && previous?.type === 'text' && !/\s$/.test(previous.data ?? '') && !/^\s/.test(next.data ?? '')) {
+      next.data = ` ${next.data ?? ''}`;
+    }
+    leaves.push(next);
+  }
+  leaves.forEach((leaf, i) => {
+    leaf.parent = node;
+    leaf.prev = leaves[i - 1] ?? null;
+    leaf.next = leaves[i + 1] ?? null;
+  });
+  return leaves;
+}
 
 const ANCHOR_BLOCKS = ['div', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'section', 'article', 'blockquote', 'ul', 'ol', 'li', 'table', 'figure'];
 
@@ -128,15 +182,22 @@ const MARKER_BOX = { markerBoxStyle: { paddingTop: ELEMENT_STYLE.padding } } as 
 
 /**
  * A tap on a link of site HTML: "#id" moves to that anchor; anything else is
- * handed to the platform, and one that cannot be opened (or whose scheme is
- * not safe) is ignored.
+ * handed to the platform. One that cannot be decoded or opened (or whose
+ * scheme is not safe) is ignored and logged: a tap handler that throws ends
+ * a phone's release build.
  */
 export function followHtmlLink(rawHref: string, href: string, toAnchor: (id: string) => void): void {
-  if (rawHref.startsWith('#')) {
-    toAnchor(decodeURIComponent(rawHref.slice(1)));
-    return;
+  const ignored = (error: unknown) => console.warn('Link not followed:', rawHref, error);
+  try {
+    if (rawHref.startsWith('#')) {
+      // "#100%" is no valid escape: decodeURIComponent throws on it.
+      toAnchor(decodeURIComponent(rawHref.slice(1)));
+      return;
+    }
+    launchURL(href).catch(ignored);
+  } catch (error) {
+    ignored(error);
   }
-  launchURL(href).catch(() => undefined);
 }
 
 /**

@@ -12,6 +12,10 @@ describe('string casing', () => {
     ['ÉCOLE', 'École'],
     ['hELLO', 'Hello'],
     ['1st', '1st'],
+    ['“night', '“Night'],
+    ["'tis", "'Tis"],
+    ['(LIVE)', '(Live)'],
+    ['...', '...'],
   ])('toCapitalized(%p) is %p', (text, expected) => expect(toCapitalized(text)).toBe(expected));
 
   it.each([
@@ -21,6 +25,8 @@ describe('string casing', () => {
     ['hELLO   wORLD', 'Hello World'],
     [' news ', ' News '],
     ['tab\there', 'Tab\there'],
+    ['“Night Owls” Turns Five', '“Night Owls” Turns Five'],
+    ["“ava's best call-ins” with DJ RANA", "“Ava's Best Call-ins” With Dj Rana"],
   ])('toTitleCase(%p) is %p', (text, expected) => expect(toTitleCase(text)).toBe(expected));
 });
 
@@ -88,5 +94,23 @@ describe('followHtmlLink', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(anchors).toEqual(['part 2']);
     expect(open.mock.calls).toEqual([['https://site.example/relative']]);
+  });
+
+  it('ignores and logs a link that cannot be decoded or whose anchor fails, and never throws', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    try {
+      const anchors: string[] = [];
+      expect(() => followHtmlLink('#100%', 'https://site.example/#100%', (id) => anchors.push(id))).not.toThrow();
+      expect(() => followHtmlLink('#%E0%A4%A', 'https://site.example/', (id) => anchors.push(id))).not.toThrow();
+      expect(() => followHtmlLink('#top', 'https://site.example/', () => { throw new Error('no layout'); })).not.toThrow();
+      followHtmlLink('https://site.example/a', 'https://site.example/a', () => undefined);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(anchors).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(4);
+    } finally {
+      warn.mockRestore();
+      open.mockReset().mockResolvedValue(true);
+    }
   });
 });

@@ -10,6 +10,22 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 // Shared by every client: while an address is being fetched (and until its
 // response is stored) further gets for it join that fetch instead of sending another.
 const inFlight = new Map<string, Promise<HttpResponse>>();
+// Answers that have arrived and are being written to the cache.
+const storing = new Set<Promise<void>>();
+
+/** Settles once every answer that has arrived is in the cache (a get does not wait for its store). */
+export async function httpStoresSettled(): Promise<void> {
+  while (storing.size > 0) await Promise.all([...storing]);
+}
+
+/**
+ * For tests: forgets every request still out, once the answers already in are
+ * stored, so that no test joins a request another one left hanging.
+ */
+export async function resetHttpCachedForTests(): Promise<void> {
+  inFlight.clear();
+  await httpStoresSettled();
+}
 
 // Credentials in a query string (the video API's key) never reach the disk:
 // the stored record's key carries a mark in their place.
@@ -78,10 +94,13 @@ export class HttpCached {
     const response = this.send(address);
     const entry = response.then(
       async (res) => {
+        // A store that fails costs a later request, never this one.
+        const store = (async () => this.cacheHelper.addCache(key, toMap(res)))().catch(() => undefined);
+        storing.add(store);
         try {
-          await this.cacheHelper.addCache(key, toMap(res));
-        } catch {
-          // A store that fails costs a later request, never this one.
+          await store;
+        } finally {
+          storing.delete(store);
         }
       },
       () => undefined,

@@ -1,7 +1,8 @@
 import { CacheBox, CacheRecord, setCacheBox } from './CacheBox';
 import { CacheHelper } from './CacheHelper';
 import { CacheOptions } from './CacheOptions';
-import { cacheKeyFor, HttpCached, type Fetch } from './HttpCached';
+import { cacheKeyFor, HttpCached, httpStoresSettled, type Fetch } from './HttpCached';
+import { until } from '../testing/gate';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { setClock, systemClock } from '../platform/clock/clock';
 
@@ -27,7 +28,8 @@ async function startRun(): Promise<CacheBox> {
   return box;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// Each answer's store has landed.
+const settle = httpStoresSettled;
 
 beforeEach(async () => {
   requests.length = 0;
@@ -164,7 +166,7 @@ describe('HttpCached', () => {
       release = () => resolve(new Response('shared', { status: 200 }));
     });
     const gets = [client(300).get('http://site/s'), client(60).get('http://site/s'), client(300).get('http://site/s')];
-    await settle();
+    await until(() => requests.length > 0);
     release();
     const bodies = (await Promise.all(gets)).map((r) => r.body);
     expect(bodies).toEqual(['shared', 'shared', 'shared']);

@@ -15,6 +15,8 @@ export class CategoryLoaded {
 
 export class CategoryError {
   readonly kind = 'CategoryError';
+  /** The failure's text, shown where the tabs would be. */
+  constructor(readonly message = '') {}
 }
 
 /** The site has no categories; not the post family's record of the same name. */

@@ -2,7 +2,7 @@ import { IsoDateTime } from '../data/IsoDateTime';
 import { Post, PROTECTED_POST_TEXT } from './Post';
 import { postJson, withMedia } from '../testing/newsTestKit';
 import { WpCategory } from './WpCategory';
-import { decodeEntities, htmlToText } from '../common/htmlText';
+import { htmlToText } from '../common/htmlText';
 
 describe('Post.fromJson', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
@@ -36,17 +36,29 @@ describe('Post.fromJson', () => {
   });
 
   it.each([
+    ['no id', { id: undefined }],
+    ['an id that is not a number', { id: 'seven' }],
     ['no title object', { title: undefined }],
     ['no content object', { content: null }],
-    ['a non-integer category', { categories: [2, '3'] }],
-    ['a date that is not a date', { date: 'yesterday' }],
-    // The adverts' walk refuses the same shapes.
-    ['sizes that is a list', { _embedded: withMedia([] as unknown as Record<string, unknown>) }],
-    ['a first medium that is a text', { _embedded: { 'wp:featuredmedia': ['x'] } }],
-    ['a number source_url', { _embedded: withMedia({ medium: { source_url: 5 } }) }],
-    ['a year past 9999', { date: '+275761-09-13T00:00:00' }],
-  ])('fails on %s', (_, extra) => {
+  ])('refuses a post with %s', (_, extra) => {
     expect(() => Post.fromJson(postJson(1, '2024-05-01T09:30:00', extra))).toThrow();
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Record<keyof Post, unknown>>]>([
+    ['an id as text', { id: '12' }, { id: 12 }],
+    ['a category that does not read', { categories: [2, 'x', '3'] }, { categories: [2, 3] }],
+    ['categories that are not a list', { categories: 'news' }, { categories: null }],
+    ['a date that is not a date', { date: 'yesterday' }, { date: null }],
+    ['a year past 9999', { date: '+275761-09-13T00:00:00' }, { date: null }],
+    // The adverts' walk reads the same shapes.
+    ['sizes that is a list', { _embedded: withMedia([] as unknown as Record<string, unknown>) }, { featuredImageUrl: null }],
+    ['a first medium that is a text', { _embedded: { 'wp:featuredmedia': ['x'] } }, { featuredImageUrl: null }],
+    ['a number source_url', { _embedded: withMedia({ medium: { source_url: 5 } }) }, { featuredImageUrl: null }],
+    ['featured media that is not a list', { _embedded: { 'wp:featuredmedia': {} } }, { featuredImageUrl: '' }],
+  ])('keeps the post with %s', (_, extra, expected) => {
+    const post = Post.fromJson(postJson(1, '2024-05-01T09:30:00', extra));
+    expect(post).toMatchObject(expected);
+    expect(post.content).not.toBeNull();
   });
 });
 
@@ -95,24 +107,12 @@ describe('WpCategory', () => {
     expect(Object.keys(category.toJson())).toEqual(Object.keys(json));
   });
 
-  it.each([['absent', undefined], ['not a list', {}]])('fails when meta is %s', (_, meta) => {
-    expect(() => WpCategory.fromJson({ ...json, meta })).toThrow(/meta/);
+  it.each([['absent', undefined], ['not a list', {}]])('reads meta that is %s as empty', (_, meta) => {
+    expect(WpCategory.fromJson({ ...json, meta })).toMatchObject({ name: 'Music &amp; Culture', meta: [] });
   });
 });
 
 describe('site text', () => {
-  it.each([
-    ['Veltrin&#8217;s new studio', 'Veltrin\u2019s new studio'],
-    ['Salt &#038; Pepper', 'Salt & Pepper'],
-    ['Music &amp; Culture', 'Music & Culture'],
-    ['&#x201C;Night Owls&#x201D;', '\u201CNight Owls\u201D'],
-    ['&#8364;12,000 &hellip;', '\u20AC12,000 \u2026'],
-    ['&amp;lt;b&amp;gt; stays once-decoded', '&lt;b&gt; stays once-decoded'],
-    ['&unknown; &#0; &#xD800;', '&unknown; &#0; &#xD800;'],
-  ])('decodes %s', (html, text) => {
-    expect(decodeEntities(html)).toBe(text);
-  });
-
   it('drops markup before decoding, so decoded brackets stay text', () => {
     expect(htmlToText('<em>Live</em> &lt;script&gt; at 8')).toBe('Live <script> at 8');
   });

@@ -1,6 +1,8 @@
 import { IsoDateTime } from '../data/IsoDateTime';
 import { readFeaturedImage } from '../common/featuredMedia';
-import { DecodingError, asObject, isAbsent, readInt, readString, type JsonObject } from '../data/jsonReading';
+import {
+  DecodingError, asInt, isAbsent, readDate, readList, readString, requireInt, requireObject, within, type JsonObject,
+} from '../data/jsonReading';
 import type { SqlValue } from '../platform/sqlite/types';
 
 /** A row of the "post" table, columns in their order. */
@@ -23,7 +25,21 @@ function readIntList(value: unknown, what: string): number[] {
 
 /** The member must be an object; its "rendered" text may be absent. */
 function readRendered(json: JsonObject, key: string): string | null {
-  return readString(asObject(json[key], `"${key}"`), 'rendered') ?? null;
+  const member = requireObject(json, key);
+  return within(key, () => readString(member, 'rendered')) ?? null;
+}
+
+/** The category ids; a list of the wrong type is absent, an id that does not read is left out. */
+function readCategories(json: JsonObject): number[] | null {
+  if (isAbsent(json.categories) || !Array.isArray(json.categories)) {
+    readList(json, 'categories', () => null);
+    return null;
+  }
+  return readList(json, 'categories', (v) => {
+    const id = asInt(v);
+    if (id === undefined) throw new DecodingError('not an integer');
+    return id;
+  });
 }
 
 export const PROTECTED_POST_TEXT = 'This post is password protected.';
@@ -33,8 +49,8 @@ export const PROTECTED_POST_TEXT = 'This post is password protected.';
  * is kept as a short notice, so the post page and the stored row say why.
  */
 function readContent(json: JsonObject): string | null {
-  const content = asObject(json.content, '"content"');
-  const rendered = readString(content, 'rendered') ?? null;
+  const content = requireObject(json, 'content');
+  const rendered = within('content', () => readString(content, 'rendered')) ?? null;
   if (content.protected === true && (rendered ?? '').trim() === '') return `<p>${PROTECTED_POST_TEXT}</p>`;
   return rendered;
 }
@@ -51,16 +67,15 @@ export class Post {
     readonly categories: number[] | null,
   ) {}
 
+  /** Refused without its id, title or content; any other member that does not read is absent. */
   static fromJson(json: JsonObject): Post {
-    const date = readString(json, 'date');
-    const categories = json.categories;
     return new Post(
-      readInt(json, 'id') ?? null,
-      date === undefined ? null : IsoDateTime.parse(date),
+      requireInt(json, 'id'),
+      readDate(json, 'date') ?? null,
       readRendered(json, 'title'),
       readContent(json),
       readFeaturedImage(json, 'medium'),
-      isAbsent(categories) ? null : readIntList(categories, '"categories"'),
+      readCategories(json),
     );
   }
 

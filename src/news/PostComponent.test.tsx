@@ -37,6 +37,8 @@ afterAll(async () => {
 const posts = (n: number) =>
   Array.from({ length: n }, (_, i) => postJson(i + 1, `2024-05-${String(28 - i).padStart(2, '0')}T09:00:00`));
 const postRequests = () => site.requests.filter((r) => r.startsWith('/wp-json/wp/v2/posts/')).length;
+// Each card reads the categories on its own; done once every card names its one.
+const categoriesDrawn = (cards: number) => waitFor(() => expect(screen.queryAllByText('News')).toHaveLength(cards));
 
 describe('PostComponent', () => {
   it.each([
@@ -45,6 +47,7 @@ describe('PostComponent', () => {
     [25, [2, 2, 2, 2, 2]],
   ])('with limit 10 and %i posts: a heading and columns of two, filled top first', async (count, columns) => {
     site.posts = json(posts(count));
+    site.categories = json([categoryJson(2, 'News')]);
     render(<PostComponent limit={10} />, { wrapper });
     await screen.findByTestId('post-grid', {}, { timeout: 3000 });
     expect(screen.getByText('Latest News')).toBeTruthy();
@@ -53,14 +56,17 @@ describe('PostComponent', () => {
     // Newest first: the first column holds the first two posts.
     const first = screen.getAllByTestId('post-grid-column')[0]!;
     expect(first.findAllByType(Text).some((t) => t.props.children === 'Post 1')).toBe(true);
+    await categoriesDrawn(Math.min(count, 10));
   });
 
   it('with a negative limit lists every post, without a heading', async () => {
     site.posts = json(posts(25));
+    site.categories = json([categoryJson(2, 'News')]);
     render(<PostComponent limit={-1} />, { wrapper });
     await screen.findByTestId('post-list', {}, { timeout: 3000 });
     expect(screen.getAllByTestId('post-card')).toHaveLength(25);
     expect(screen.queryByText('Latest News')).toBeNull();
+    await categoriesDrawn(25);
   });
 
   it.each([
@@ -83,6 +89,7 @@ describe('PostComponent', () => {
 
   it('is blank until its first read, half a second after it appears, and reads again on each notification', async () => {
     site.posts = json(posts(3));
+    site.categories = json([categoryJson(2, 'News')]);
     render(<PostComponent limit={-1} />, { wrapper });
     expect(screen.toJSON()).toBeNull();
     await screen.findByTestId('post-list', {}, { timeout: 3000 });
@@ -93,6 +100,7 @@ describe('PostComponent', () => {
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(1), { timeout: 3000 });
     await screen.findByTestId('post-list');
     expect(postRequests()).toBe(1);
+    await categoriesDrawn(3);
     reads.mockRestore();
   });
 

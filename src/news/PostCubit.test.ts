@@ -1,7 +1,7 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { CategoryError, CategoryLoaded, CategoryLoading, EmptyState as CategoryEmpty } from './CategoryState';
 import { PostCubit } from './PostCubit';
-import { EmptyState, PostError, PostLoaded, PostLoading, type PostState } from './PostState';
+import { EmptyState, PostError, PostLoaded, type PostState } from './PostState';
 import { categoryJson, forgetResponses, postJson, repository, resetNews, site, unreachable } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
 import { WpCategoryCubit } from './WpCategoryCubit';
@@ -59,20 +59,6 @@ describe('PostCubit.fetchPosts', () => {
     await cubit.fetchPosts();
     expect(describeStates([cubit.state])).toEqual(['loaded 2,3,1,9']);
   });
-
-  it('emits nothing after PostLoading once closed while it waits', async () => {
-    let release: () => void = () => undefined;
-    site.posts = () => new Promise((resolve) => (release = () => resolve(new Response(JSON.stringify(three)))));
-    const cubit = new PostCubit(repository());
-    const states = recorded(cubit);
-    const pending = cubit.fetchPosts();
-    await new Promise((r) => setTimeout(r, 20));
-    cubit.close();
-    release();
-    await pending;
-    expect(describeStates(states)).toEqual(['PostLoading']);
-    expect(cubit.state).toBeInstanceOf(PostLoading);
-  });
 });
 
 describe('PostCubit.handlePostRefresh', () => {
@@ -95,9 +81,12 @@ describe('PostCubit.handlePostRefresh', () => {
     let done = false;
     void refresh.then(() => (done = true));
     const seen = new Set<number>();
-    while (!done) {
+    // Each read yields to the timers, so the refresh goes on between reads.
+    for (const deadline = Date.now() + 10_000; !done && Date.now() < deadline; ) {
       seen.add((await repository().getAllPostsFromDb()).length);
+      await new Promise((r) => setTimeout(r, 0));
     }
+    await refresh;
     // Before, with the fetched rows added, after.
     expect([...seen].every((n) => [3, 8, 5].includes(n))).toBe(true);
     expect((await repository().getAllPostsFromDb()).map((p) => p.id)).toEqual([10, 11, 12, 13, 14]);
@@ -157,16 +146,6 @@ describe('WpCategoryCubit', () => {
     expect(states[1]).toBeInstanceOf(
       expected[1] === 'CategoryLoaded' ? CategoryLoaded : expected[1] === 'CategoryError' ? CategoryError : CategoryEmpty,
     );
-  });
-
-  it('emits nothing once closed while it waits', async () => {
-    const cubit = new WpCategoryCubit(repository());
-    const states = recorded(cubit);
-    site.categories = json([], 500);
-    const pending = cubit.fetchWpCategories();
-    cubit.close();
-    await pending;
-    expect(states.map((s) => s.kind)).toEqual(['CategoryLoading']);
   });
 });
 

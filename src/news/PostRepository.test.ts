@@ -33,12 +33,23 @@ describe('PostRepository posts', () => {
     await expect(repository().fetchPostApi()).rejects.toThrow('Failed to load Posts');
   });
 
-  it('keeps the posts stored before a bad element', async () => {
-    site.posts = json([postJson(1, '2024-05-01T09:00:00'), postJson(2, '2024-05-01T09:00:00', { categories: ['x'] })]);
-    const repo = repository();
-    await expect(repo.fetchPostApi()).rejects.toThrow(/categories/);
-    expect((await repo.getAllPostsFromDb()).map((p) => p.id)).toEqual([1]);
-  });
+  const bad: [string, unknown][] = [
+    ['without an id', { ...postJson(0, null), id: undefined }],
+    ['without a title', { ...postJson(0, null), title: false }],
+    ['that is no object', 'post'],
+  ];
+  it.each(['first', 'middle', 'last'].flatMap((at) => bad.map(([what, post]) => [at, what, post] as const)))(
+    'stores every other post when the %s post is one %s',
+    async (at, _, badPost) => {
+      const good = [1, 2, 3, 4].map((id) => postJson(id, '2024-05-01T09:00:00'));
+      const list: unknown[] = [...good];
+      list.splice(at === 'first' ? 0 : at === 'middle' ? 2 : 4, 0, badPost);
+      site.posts = json(list);
+      const repo = repository();
+      expect((await repo.fetchPostApi()).map((p) => p.id)).toEqual([1, 2, 3, 4]);
+      expect((await repo.getAllPostsFromDb()).map((p) => p.id)).toEqual([1, 2, 3, 4]);
+    },
+  );
 
   it('fails on a body that is not an array', async () => {
     site.posts = json({ code: 'rest_no_route' });
@@ -78,10 +89,20 @@ describe('PostRepository categories', () => {
     await expect(repository().fetchWordPressCategories()).rejects.toThrow('Failed to load categories: 503 - null');
   });
 
-  it('fails when a later page fails', async () => {
+  it('keeps the pages read before a later page that fails', async () => {
     site.categories = json([categoryJson(1, 'News')], 200, { 'X-WP-TotalPages': '3' });
-    site.categoryPages['2'] = json([categoryJson(2, 'Sport')]);
+    site.categoryPages['2'] = json([categoryJson(2, 'Sport'), 'x']);
     site.categoryPages['3'] = json([], 500);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect((await repository().fetchWordPressCategories()).map((c) => c.name)).toEqual(['News', 'Sport']);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('fails when the first page fails', async () => {
+    site.categories = json([], 500);
     await expect(repository().fetchWordPressCategories()).rejects.toThrow(/500/);
   });
 });

@@ -2,7 +2,7 @@ import { DatabaseHelper } from '../data/DatabaseHelper';
 import type { HttpCached } from '../data/HttpCached';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { AppException } from '../data/AppException';
-import { DecodingError, asObject } from '../data/jsonReading';
+import { DecodingError, readResponseList } from '../data/jsonReading';
 import { settings } from '../common/settings';
 import { Post } from './Post';
 import { WpCategory } from './WpCategory';
@@ -28,27 +28,18 @@ export class PostRepository {
   async fetchPostApi(): Promise<Post[]> {
     const response = await this.client.get(`${settings.siteBaseUrl}/wp-json/wp/v2/posts/?per_page=100&_embed`);
     if (response.statusCode !== 200) throw new AppException('Failed to load Posts');
-    const elements = jsonArray(response.body, 'the post list');
-    // Decoded and stored one by one: the posts before a bad one stay stored.
+    // A post that does not decode is left out; the others are stored and shown.
+    const decoded = readResponseList(JSON.parse(response.body), 'posts', Post.fromJson);
     return withTable(async () => {
       const posts: Post[] = [];
-      let failure: unknown = null;
       // One transaction: a commit per row costs a disk sync each in the browser.
       const db = await DatabaseHelper.databaseInstance;
       await db.transaction(async () => {
-        for (const [i, element] of elements.entries()) {
-          let post: Post;
-          try {
-            post = Post.fromJson(asObject(element, `post ${i}`));
-          } catch (error) {
-            failure = error;
-            return;
-          }
+        for (const post of decoded) {
           post.id = await this.insertPost(post);
           posts.push(post);
         }
       });
-      if (failure) throw failure;
       return posts;
     });
   }
@@ -74,7 +65,13 @@ export class PostRepository {
     const pages = Math.min(Number.parseInt(first.headers['x-wp-totalpages'] ?? '1', 10) || 1, MAX_CATEGORY_PAGES);
     const categories = first.categories;
     for (let page = 2; page <= pages; page++) {
-      categories.push(...(await this.categoryPage(`${base}?page=${page}`)).categories);
+      try {
+        categories.push(...(await this.categoryPage(`${base}?page=${page}`)).categories);
+      } catch (error) {
+        // The pages read so far still give their tabs; the next fetch asks again.
+        console.warn(`Categories page ${page} failed`, error);
+        break;
+      }
     }
     return categories;
   }
@@ -85,9 +82,7 @@ export class PostRepository {
       // The client keeps no reason phrase.
       throw new AppException(`Failed to load categories: ${response.statusCode} - null`);
     }
-    const categories = jsonArray(response.body, 'the category list').map((element, i) =>
-      WpCategory.fromJson(asObject(element, `category ${i}`)),
-    );
+    const categories = readResponseList(jsonArray(response.body, 'the category list'), 'categories', WpCategory.fromJson);
     return { categories, headers: response.headers };
   }
 

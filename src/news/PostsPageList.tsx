@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
-import { colors, headerStyle } from '../ui/theme';
+import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
+import { bodyStyle, colors, headerStyle, refreshColors } from '../ui/theme';
 import { CategorisedPost } from './CategorisedPost';
-import { CategoryLoaded } from './CategoryState';
+import { CategoryError, CategoryLoaded, EmptyState } from './CategoryState';
+import { PostComponent } from './PostComponent';
 import { htmlToText } from '../common/htmlText';
 import { PageBar } from '../ui/PageBar';
 import type { WpCategory } from './WpCategory';
@@ -33,11 +35,39 @@ function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {
       <PageBar />
       {state instanceof CategoryLoaded ? (
         <CategoryTabs categories={state.categories} />
+      ) : state instanceof CategoryError || state instanceof EmptyState ? (
+        // Without categories there are no tabs, but the posts are still there to read.
+        <UntabbedPosts message={state instanceof CategoryError ? state.message : null} retry={() => cubit.fetchWpCategories()} />
       ) : (
         <View style={styles.centred}>
           <ActivityIndicator color={colors.white} accessibilityLabel="Loading the news" testID="news-page-progress" />
         </View>
       )}
+    </View>
+  );
+}
+
+/** Every post, under the categories' failure; a pull asks for the categories again. */
+function UntabbedPosts({ message, retry }: { message: string | null; retry: () => Promise<void> }) {
+  const { attachScroll, scrollProps, indicator } = usePullToRefresh({ onRefresh: retry, topOffset: 0, colors: refreshColors });
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        ref={attachScroll}
+        contentContainerStyle={styles.scene}
+        alwaysBounceVertical
+        testID="news-untabbed"
+        {...scrollProps}
+      >
+        <Text style={[headerStyle, styles.heading]}>News Headlines</Text>
+        {message ? (
+          <Text style={[bodyStyle, styles.message]} accessibilityRole="alert" testID="news-categories-error">
+            {message}
+          </Text>
+        ) : null}
+        <PostComponent limit={-1} />
+      </Animated.ScrollView>
+      {indicator}
     </View>
   );
 }
@@ -97,4 +127,6 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 12 },
   indicator: { backgroundColor: '#D32F2F' },
   scene: { paddingTop: 16 },
+  message: { paddingHorizontal: 16, paddingBottom: 12 },
+  heading: { paddingHorizontal: 16, paddingBottom: 12 },
 });

@@ -1,4 +1,4 @@
-import { DecodingError, readInt, readString, type JsonObject } from '../data/jsonReading';
+import { readInt, readList, readString, type JsonObject } from '../data/jsonReading';
 
 /** One category of the site; `name` as the site sends it, entities included. */
 export class WpCategory {
@@ -15,8 +15,6 @@ export class WpCategory {
   ) {}
 
   static fromJson(json: JsonObject): WpCategory {
-    const meta = json.meta;
-    if (!Array.isArray(meta)) throw new DecodingError('"meta" is not a list');
     return new WpCategory(
       readInt(json, 'id') ?? null,
       readInt(json, 'count') ?? null,
@@ -26,7 +24,7 @@ export class WpCategory {
       readString(json, 'slug') ?? null,
       readString(json, 'taxonomy') ?? null,
       readInt(json, 'parent') ?? null,
-      [...(meta as unknown[])],
+      readList(json, 'meta', (v) => v),
     );
   }
 

@@ -1,3 +1,4 @@
+import { failureText } from '../data/AppException';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
 import {
@@ -16,8 +17,8 @@ export class WpCategoryCubit extends StateHolder<CategoryState> {
       this.emit(new CategoryLoading());
       const categories = await this.repository.fetchWordPressCategories();
       this.emit(categories.length === 0 ? new EmptyState() : new CategoryLoaded(categories));
-    } catch {
-      this.emitIfOpen(new CategoryError());
+    } catch (error) {
+      this.emitIfOpen(new CategoryError(failureText(error)));
     }
   }
 }

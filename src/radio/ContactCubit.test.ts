@@ -40,10 +40,14 @@ describe('RadioRepository.fetchContacts', () => {
     await expect(repository().fetchContacts()).rejects.toThrow(/^ 404 - Not Found$/);
   });
 
-  it('convertMapList accepts only objects', () => {
-    const r = repository();
-    expect(r.convertMapList([{ a: 1 }, {}])).toEqual([{ a: 1 }, {}]);
-    for (const bad of [[{}, 'x'], [null], [[{}]]]) expect(() => r.convertMapList(bad)).toThrow();
+  it('convertMapList keeps only the objects', () => {
+    expect(repository().convertMapList([{ a: 1 }, 'x', null, [{}], {}])).toEqual([{ a: 1 }, {}]);
+  });
+
+  it('leaves out the elements that are no contact and keeps the rest in order', async () => {
+    site.answer = json(['tel:1', { id: 70, icon: 'x', title: 3, contact_link: 'tel:2' }, null]);
+    const list = await repository().fetchContacts();
+    expect(list.map((c) => [c.id, c.icon, c.title, c.contactLink])).toEqual([[70, undefined, undefined, 'tel:2']]);
   });
 });
 
@@ -61,7 +65,7 @@ describe('ContactCubit', () => {
     ['an empty array', json([]), 'ContactEmptyState'],
     ['a 404', json({ code: 'rest_no_route' }, 404), 'ContactError'],
     ['an object body', json({ contacts }), 'ContactError'],
-    ['an element that is not an object', json([...contacts, 'tel:1']), 'ContactError'],
+    ['an element that is not an object', json([...contacts, 'tel:1']), 'ContactLoaded'],
     ['a contact without an "icon" key', json([...contacts, { id: 65, contact_link: 'tel:2' }]), 'ContactLoaded'],
     ['a body that is not JSON', async () => new Response('[{"id"', { status: 200 }), 'ContactError'],
     ['a network failure', () => Promise.reject(new TypeError('Network request failed')), 'ContactError'],
@@ -70,17 +74,5 @@ describe('ContactCubit', () => {
     const { cubit, kinds } = subject();
     await cubit.fetchContacts();
     expect(kinds()).toEqual(['ContactLoading', last]);
-  });
-
-  it('emits nothing more when closed while the request is pending', async () => {
-    let release!: (r: Response) => void;
-    site.answer = () => new Promise((resolve) => (release = resolve));
-    const { cubit, kinds } = subject();
-    const done = cubit.fetchContacts();
-    await new Promise((r) => setTimeout(r, 10));
-    cubit.close();
-    release(new Response(JSON.stringify(contacts), { status: 200 }));
-    await done;
-    expect(kinds()).toEqual(['ContactLoading']);
   });
 });

@@ -31,14 +31,17 @@ describe('ContactModel.fromJson', () => {
     expect(ContactModel.fromJson(contact(over))).toMatchObject(expected);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['"icon": true', { icon: true }],
-    ['"icon" as a text', { icon: 'http://127.0.0.1/web.png' }],
-    ['a guid that is not a text', { icon: { guid: { rendered: 'x' } } }],
-    ['an id with a fraction', { id: 61.5 }],
-    ['a title that is a text', { title: 'Website' }],
-  ])('fails on %s', (_, over) => {
-    expect(() => ContactModel.fromJson(contact(over))).toThrow();
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['"icon": true', { icon: true }, { icon: undefined }],
+    ['"icon" as a text', { icon: 'http://127.0.0.1/web.png' }, { icon: undefined }],
+    ['a guid that is not a text', { icon: { guid: { rendered: 'x' } } }, { icon: undefined }],
+    ['an id with a fraction', { id: 61.5 }, { id: undefined }],
+    ['an id as text', { id: '61' }, { id: 61 }],
+    ['a title that is a text', { title: 'Website' }, { title: undefined }],
+  ])('keeps the contact, and its link, on %s', (_, over, expected) => {
+    const read = ContactModel.fromJson(contact(over));
+    expect(read).toMatchObject(expected);
+    expect(read.contactLink).toBe(contact().contact_link);
   });
 
   it('writes the icon as its plain address and absent fields as null', () => {

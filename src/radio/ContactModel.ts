@@ -1,4 +1,4 @@
-import { DecodingError, isAbsent, isJsonObject, readInt, readRecord, readString, type JsonObject } from '../data/jsonReading';
+import { readInt, readRecord, readString, type JsonObject } from '../data/jsonReading';
 
 /** A contact's title; kept for the record, the views do not show it. */
 export class Title {
@@ -39,11 +39,8 @@ export class ContactModel {
   }
 }
 
-// The site sends false for a contact without an icon; a missing or null one
-// means the same, and costs only that contact its icon.
+// The site sends false for a contact without an icon; anything else that is
+// no object means the same, and costs only that contact its icon.
 function readIcon(json: JsonObject): string | undefined {
-  const value = json.icon;
-  if (isAbsent(value)) return undefined;
-  if (!isJsonObject(value)) throw new DecodingError('"icon" is neither false nor an object');
-  return readString(value, 'guid');
+  return readRecord(json, 'icon', (icon) => readString(icon, 'guid'));
 }

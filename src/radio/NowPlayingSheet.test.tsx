@@ -16,6 +16,8 @@ import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
 import { SleepTimer } from './SleepTimer';
 import { Station } from './Station';
+import { StationCubit } from './StationCubit';
+import { until } from '../testing/gate';
 
 const onAirJson = {
   stream_url: 'http://127.0.0.1/stream',
@@ -59,6 +61,13 @@ async function setup() {
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// The sheet reads the station record on its own: done once that read has drawn.
+let stationFetches: jest.SpyInstance<Promise<void>, []>;
+const stationDrawn = () =>
+  act(async () => {
+    await until(() => stationFetches.mock.results.length > 0);
+    await Promise.all(stationFetches.mock.results.map((r) => r.value));
+  });
 
 beforeEach(async () => {
   resetOpenBoxes();
@@ -66,9 +75,11 @@ beforeEach(async () => {
   setCacheBox(box);
   await box.empty();
   stationJson = onAirJson;
+  stationFetches = jest.spyOn(StationCubit.prototype, 'fetchStation');
   global.fetch = jest.fn(async () => new Response(JSON.stringify(stationJson), { status: 200 }));
 });
 
+afterEach(() => stationFetches.mockRestore());
 afterAll(() => {
   global.fetch = realFetch;
 });
@@ -84,7 +95,7 @@ describe('NowPlayingSheet', () => {
     await settle();
 
     render(<NowPlayingSheet channel={channel} />, { wrapper });
-    await settle();
+    await stationDrawn();
     expect(screen.getByTestId('now-playing-title')).toHaveTextContent('Salt & Pepper Trio - Blue Hour');
     expect(screen.getByText('Morning Drive · 06:00 - 09:00')).toBeOnTheScreen();
     const items = screen.getAllByRole('listitem' as never).map((i) => i.props.accessibilityLabel);
@@ -96,7 +107,7 @@ describe('NowPlayingSheet', () => {
   it('shares the song, or the station and its site when nothing names a song', async () => {
     const { player, shared, channel, wrapper } = await setup();
     render(<NowPlayingSheet channel={channel} />, { wrapper });
-    await settle();
+    await stationDrawn();
     fireEvent.press(screen.getByLabelText('Share the song'));
     player.emitMetadata({ info: { title: 'Unknown' } });
     await settle();
@@ -112,7 +123,7 @@ describe('NowPlayingSheet', () => {
   it('sets, shows and cancels the sleep timer; "end of this show" only when the record has an end', async () => {
     const { registry, channel, wrapper } = await setup();
     const view = render(<NowPlayingSheet channel={channel} />, { wrapper });
-    await settle();
+    await stationDrawn();
     fireEvent.press(screen.getByLabelText('Sleep in 15 minutes'));
     expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent(/^Stops in 1[45]:\d\d$/);
     fireEvent.press(screen.getByLabelText('Cancel the sleep timer'));
@@ -120,7 +131,7 @@ describe('NowPlayingSheet', () => {
 
     fireEvent.press(screen.getByLabelText('Sleep at the end of this show, 09:00', { exact: false }));
     expect(registry.get(SleepTimer).state).toMatchObject({ kind: 'SleepTimerRunning', choice: 'endOfShow' });
-    registry.get(SleepTimer).cancel();
+    act(() => registry.get(SleepTimer).cancel());
     view.unmount();
   });
 
@@ -128,7 +139,7 @@ describe('NowPlayingSheet', () => {
     stationJson = { ...onAirJson, broadcast: { current_show: false, next_show: false } };
     const { channel, wrapper } = await setup();
     render(<NowPlayingSheet channel={channel} />, { wrapper });
-    await settle();
+    await stationDrawn();
     expect(screen.getByLabelText('Sleep in 60 minutes')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/end of this show/)).toBeNull();
   });
@@ -136,7 +147,7 @@ describe('NowPlayingSheet', () => {
   it('offers every control with a label and a role', async () => {
     const { channel, wrapper } = await setup();
     render(<NowPlayingSheet channel={channel} />, { wrapper });
-    await settle();
+    await stationDrawn();
     for (const label of ['Close', 'Stop', 'Share the song', 'Sleep in 30 minutes']) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
 import { Onair } from './Onair';
-import { forgetResponses, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
+import { cardDrawn, forgetResponses, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
 import { json } from '../testing/scriptedSite';
 import { Station } from './Station';
 import { StationCubit } from './StationCubit';
@@ -96,6 +96,7 @@ describe('Onair', () => {
     const { wrapper, setOnline } = sharedObjects();
     render(<Onair />, { wrapper });
     expect(await screen.findByText('Morning Drive')).toBeTruthy();
+    await cardDrawn();
     const stationRequests = () => site.requests.filter((p) => p === '/wp-json/radio/station/').length;
     const before = stationRequests();
 
@@ -111,6 +112,7 @@ describe('Onair', () => {
     expect(await screen.findByText('Midday Mix')).toBeTruthy();
     expect(screen.getByText('09:00 - 12:00')).toBeTruthy();
     expect(stationRequests()).toBeGreaterThan(before);
+    await cardDrawn();
   });
 
   it('follows the root holder when first drawn offline, then fetches once online', async () => {

@@ -109,9 +109,8 @@ describe('LiveFab', () => {
   it('plays its own station record and shows the pause state', async () => {
     const { bloc, wrapper } = setup();
     render(<LiveFab />, { wrapper });
-    await flush();
-    await flush();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play live' })));
+    const play = await screen.findByRole('button', { name: 'Play live' });
+    await act(async () => fireEvent.press(play));
     await flush();
     expect(bloc.station.streamUrl).toBe('http://127.0.0.1/stream');
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
@@ -121,9 +120,7 @@ describe('LiveFab', () => {
     siteAnswer = async () => new Response('{}', { status: 500 });
     const { wrapper } = setup();
     render(<LiveFab />, { wrapper });
-    await flush();
-    await flush();
-    expect(screen.getByText('Exception: Failed')).toBeTruthy();
+    expect(await screen.findByText('Exception: Failed')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -113,12 +113,13 @@ describe('RadioBloc play', () => {
     expect(lines).toEqual(['Meta Song3..........  A - B']);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['no stream address', { stream_url: undefined }],
-    ['an unreadable stream address', { stream_url: 'not an address' }],
-  ])('emits ErrorState with the station and fails on %s', async (_, extra) => {
+  it.each<[string, () => Station]>([
+    // The decoder refuses such a record; one built in the app may still lack it.
+    ['no stream address', () => new Station({ broadcast: station().broadcast })],
+    ['an unreadable stream address', () => station({ stream_url: 'not an address' })],
+  ])('emits ErrorState with the station and fails on %s', async (_, make) => {
     const { bloc, player, seen } = setup();
-    const s = station(extra);
+    const s = make();
     await expect(bloc.play(s)).rejects.toThrow();
     const last = seen.at(-1);
     expect(last?.kind === 'ErrorState' && last.station).toBe(s);

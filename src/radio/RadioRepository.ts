@@ -3,7 +3,7 @@ import { settings } from '../common/settings';
 import { AppException } from '../data/AppException';
 import { ContactModel } from './ContactModel';
 import { reasonPhrase } from '../data/HttpResponse';
-import { DecodingError, isJsonObject, objectList, type JsonObject } from '../data/jsonReading';
+import { DecodingError, isJsonObject, objectList, readResponseList, type JsonObject } from '../data/jsonReading';
 import { Station } from './Station';
 import { stationUrl } from './stationAddress';
 
@@ -30,12 +30,11 @@ export class RadioRepository {
     if (response.statusCode !== 200) {
       throw new AppException(` ${response.statusCode} - ${reasonPhrase(response.statusCode)}`);
     }
-    const json: unknown = JSON.parse(response.body);
-    if (!Array.isArray(json)) throw new DecodingError('the contact list is not a JSON array');
-    return this.convertMapList(json).map(ContactModel.fromJson);
+    // A contact that does not decode is left out; the others are shown.
+    return readResponseList(JSON.parse(response.body), 'contacts', ContactModel.fromJson);
   }
 
-  /** The array's elements as JSON objects; fails on any other element. */
+  /** The array's elements that are JSON objects; any other is left out. */
   convertMapList(list: readonly unknown[]): JsonObject[] {
     return objectList(list);
   }

@@ -25,23 +25,33 @@ describe('Station.fromJson', () => {
     expect(s.dateTime?.toIso8601String()).toBe('2024-03-05T06:30:00.000');
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['next_show missing', { broadcast: { current_show: false } }],
-    ['current_show null', { broadcast: { current_show: null, next_show: false } }],
-    ['a fraction ID in a weekday entry', { schedule: { Friday: [entry({ ID: 12.5 })] } }],
-    ['a fraction ID on air now', { broadcast: { current_show: entry({ ID: 12.5 }), next_show: false } }],
-    ['a text ID', { schedule: { Monday: [entry({ ID: '12' })] } }],
-    ['a number as text', { timezone: 3 }],
-    ['schedule as a list', { schedule: [] }],
-    ['a weekday that is not a list', { schedule: { Monday: {} } }],
-    ['a weekday element that is not an object', { schedule: { Monday: ['x'] } }],
-    ['a shows element that is not an object', { shows: [1] }],
-    ['show that is not an object', { schedule: { Monday: [entry({ show: 'x' })] } }],
-    ['an unreadable date', { date_time: '2024-03-05T' }],
-    ['success as text', { success: 'true' }],
-    ['hosts that is not a list', { shows: [{ hosts: {} }] }],
-  ])('fails as a whole on %s', (_, extra) => {
-    expect(() => Station.fromJson(record(extra))).toThrow();
+  it.each<[string, Record<string, unknown>, (s: any) => unknown, unknown]>([
+    ['next_show missing', { broadcast: { current_show: entry() } }, (s) => s.broadcast.nextShow, undefined],
+    ['current_show null', { broadcast: { current_show: null, next_show: false } }, (s) => s.broadcast.currentShow, undefined],
+    ['a fraction ID in a weekday entry', { schedule: { Friday: [entry({ ID: 12.5 })] } }, (s) => s.schedule.friday[0].numericId, undefined],
+    ['a fraction ID on air now', { broadcast: { current_show: entry({ ID: 12.5 }) } }, (s) => s.broadcast.currentShow.numericId, undefined],
+    ['a text ID', { schedule: { Monday: [entry({ ID: '12' })] } }, (s) => s.schedule.monday[0].numericId, 12],
+    ['a number as text', { timezone: 3 }, (s) => s.timezone, undefined],
+    ['override as "0"', { schedule: { Monday: [entry({ override: '0' })] } }, (s) => s.schedule.monday[0].override, false],
+    ['an empty date', { schedule: { Monday: [entry({ date: '' })] } }, (s) => s.schedule.monday[0].date, undefined],
+    ['an impossible date', { schedule: { Monday: [entry({ date: '2024-02-30' })] } }, (s) => s.schedule.monday[0].date, undefined],
+    ['schedule as a list', { schedule: [] }, (s) => s.schedule, undefined],
+    ['a weekday that is not a list', { schedule: { Monday: {} } }, (s) => s.schedule.monday, []],
+    ['a weekday element that is not an object', { schedule: { Monday: ['x', entry()] } }, (s) => s.schedule.monday.length, 1],
+    ['a shows element that is not an object', { shows: [1, show] }, (s) => s.shows.map((x: any) => x.id), [7]],
+    ['show that is not an object', { schedule: { Monday: [entry({ show: 'x' })] } }, (s) => s.schedule.monday[0].show, undefined],
+    ['an unreadable date', { date_time: '2024-03-05T' }, (s) => s.dateTime, undefined],
+    ['an empty date_time', { date_time: '' }, (s) => s.dateTime, undefined],
+    ['success as text', { success: 'true' }, (s) => s.success, true],
+    ['hosts that is not a list', { shows: [{ ...show, hosts: {} }] }, (s) => s.shows[0].hosts, []],
+  ])('keeps the rest of the record on %s', (_, extra, pick, expected) => {
+    const s = Station.fromJson(record(extra));
+    expect(pick(s)).toEqual(expected);
+    expect(s.streamUrl).toBe('http://127.0.0.1/stream');
+  });
+
+  it.each([undefined, null, false, '', 3, {}])('refuses a station whose stream_url is %p', (streamUrl) => {
+    expect(() => Station.fromJson(record({ stream_url: streamUrl }))).toThrow('stream_url');
   });
 
   it('decodes without broadcast, and with both shows false', () => {
@@ -80,7 +90,7 @@ describe('Station.fromJson', () => {
 
 describe('Station.toJson', () => {
   it('writes every key in order, with null for absent fields', () => {
-    const json = Station.fromJson({ shows: null, broadcast: { current_show: false, next_show: false } }).toJson();
+    const json = Station.fromJson({ shows: null, stream_url: 'http://127.0.0.1/s', broadcast: { current_show: false, next_show: false } }).toJson();
     expect(Object.keys(json)).toEqual([
       'broadcast', 'schedule', 'shows', 'timezone', 'stream_url', 'stream_format', 'fallback_url',
       'fallback_format', 'station_url', 'schedule_url', 'date_time', 'success', 'endpoints',

@@ -1,11 +1,12 @@
 import type { IsoDateTime } from '../data/IsoDateTime';
 import {
-  asObject, readBool, readDate, readInt, readList, readRecord, readString, DecodingError, type JsonObject,
+  readBool, readDate, readInt, readList, readObjectList, readRecord, readString, requireString, type JsonObject,
   type RecordFields,
 } from '../data/jsonReading';
 
-// Records of the station JSON the site serves; each reader checks every
-// member's type and fails as a whole, and each writer emits every key in order.
+// Records of the station JSON the site serves. Only the stream's address is
+// required; any other member that does not read is absent (the rule of
+// jsonReading), and each writer emits every key in order.
 
 export class Endpoints {
   readonly station?: string;
@@ -197,14 +198,6 @@ export class NextShow extends ScheduleEntry {
   }
 }
 
-/** The site sends false for "no such show"; absent or null is not accepted. */
-function readShowOrFalse<T>(json: JsonObject, key: string, reader: (o: JsonObject) => T): T | undefined {
-  const v = json[key];
-  if (v === false) return undefined;
-  if (v === undefined || v === null) throw new DecodingError(`"${key}" is missing`);
-  return reader(asObject(v, `"${key}"`));
-}
-
 export class Broadcast {
   readonly currentShow?: CurrentShow;
   readonly nextShow?: NextShow;
@@ -215,8 +208,9 @@ export class Broadcast {
 
   static fromJson(json: JsonObject): Broadcast {
     return new Broadcast({
-      currentShow: readShowOrFalse(json, 'current_show', CurrentShow.fromJson),
-      nextShow: readShowOrFalse(json, 'next_show', NextShow.fromJson),
+      // The site sends false for "no such show"; at the end of its week it may send null or nothing.
+      currentShow: readRecord(json, 'current_show', CurrentShow.fromJson),
+      nextShow: readRecord(json, 'next_show', NextShow.fromJson),
     });
   }
 
@@ -232,8 +226,6 @@ const WEEKDAY_KEYS = ['Friday', 'Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wedn
 const LOOKUP_ORDER = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 type WeekdayName = (typeof WEEKDAY_KEYS)[number];
 type Week = Record<Lowercase<WeekdayName>, Day[]>;
-
-const readDay = (v: unknown) => Day.fromJson(asObject(v, 'a weekday entry'));
 
 export class StationSchedule {
   readonly friday: Day[];
@@ -268,7 +260,7 @@ export class StationSchedule {
 
   static fromJson(json: JsonObject): StationSchedule {
     const week: Partial<Week> = {};
-    for (const name of WEEKDAY_KEYS) week[name.toLowerCase() as Lowercase<WeekdayName>] = readList(json, name, readDay);
+    for (const name of WEEKDAY_KEYS) week[name.toLowerCase() as Lowercase<WeekdayName>] = readObjectList(json, name, Day.fromJson);
     return new StationSchedule(week);
   }
 
@@ -302,9 +294,10 @@ export class Station {
     return new Station({
       broadcast: readRecord(json, 'broadcast', Broadcast.fromJson),
       schedule: readRecord(json, 'schedule', StationSchedule.fromJson),
-      shows: readList(json, 'shows', (v) => Show.fromJson(asObject(v, 'a "shows" element'))),
+      shows: readObjectList(json, 'shows', Show.fromJson),
       timezone: readString(json, 'timezone'),
-      streamUrl: readString(json, 'stream_url'),
+      // Without the stream there is nothing to play.
+      streamUrl: requireString(json, 'stream_url'),
       streamFormat: readString(json, 'stream_format'),
       fallbackUrl: readString(json, 'fallback_url'),
       fallbackFormat: readString(json, 'fallback_format'),

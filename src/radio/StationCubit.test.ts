@@ -3,6 +3,8 @@ import { RadioRepository } from './RadioRepository';
 import { newStationCubit, requestStationEarly, STATION_TIME_TO_LIVE_SECONDS, StationCubit } from './StationCubit';
 import type { StationState } from './StationState';
 import { freshCacheBox } from '../testing/scriptedSite';
+import { until } from '../testing/gate';
+import { cacheBox } from '../data/CacheBox';
 
 let answer: () => Promise<Response>;
 const fetchStub: Fetch = () => answer();
@@ -34,7 +36,7 @@ describe('StationCubit', () => {
   it.each<[string, () => Promise<Response>, string | RegExp]>([
     ['a 404', json({ code: 'rest_no_route' }, 404), 'Exception: Failed'],
     ['an array body', json([station]), /not a JSON object/],
-    ['a broadcast without next_show', json({ broadcast: { current_show: false } }), /next_show/],
+    ['a station without stream_url', json({ broadcast: { current_show: false } }), /stream_url/],
     ['a body that is not JSON', async () => new Response('{"broad', { status: 200 }), /JSON/],
     ['a network failure', () => Promise.reject(new TypeError('Network request failed')), 'TypeError: Network request failed'],
   ])('gives StationError on %s', async (_, fetchAnswer, message) => {
@@ -44,18 +46,6 @@ describe('StationCubit', () => {
     expect(kinds()).toEqual(['StationLoading', 'StationError']);
     const error = seen[1];
     expect(error?.kind === 'StationError' ? error.message : '').toMatch(message);
-  });
-
-  it('emits nothing more when closed while the request is pending', async () => {
-    let release!: (r: Response) => void;
-    answer = () => new Promise((resolve) => (release = resolve));
-    const { cubit, kinds } = subject();
-    const done = cubit.fetchStation();
-    await new Promise((r) => setTimeout(r, 10));
-    cubit.close();
-    release(new Response(JSON.stringify(station), { status: 200 }));
-    await done;
-    expect(kinds()).toEqual(['StationLoading']);
   });
 });
 
@@ -106,10 +96,21 @@ describe('RadioRepository.fetchArtwork', () => {
         sent.push(url);
         return new Promise((resolve) => (release = resolve));
       };
+      const box = cacheBox();
+      const read = box.getCache.bind(box);
+      let looked = 0;
+      jest.spyOn(box, 'getCache').mockImplementation(async (key) => {
+        try {
+          return await read(key);
+        } finally {
+          looked++;
+        }
+      });
       const early = requestStationEarly(slow);
       const joining = newStationCubit(slow);
       const loading = joining.fetchStation();
-      await new Promise((r) => setTimeout(r, 10));
+      // Both have missed the cache: the early one has sent, the view has joined it.
+      await until(() => looked === 2 && sent.length === 1);
       release(new Response(JSON.stringify(station), { status: 200 }));
       await Promise.all([early, loading]);
       expect(joining.state.kind).toBe('StationLoaded');

@@ -16,13 +16,16 @@ type Props = {
 };
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+// The curve as points: the phones' native driver drops an interpolation's easing.
+const CURVE_STEPS = 16;
+const curve = Array.from({ length: CURVE_STEPS + 1 }, (_, i) => i / CURVE_STEPS);
+const curveOutput = curve.map((t) => fastOutSlowIn(t));
 
 /** One show of the weekly grid; it fades and slides in from the right. */
 export function LineUpCard({ entry, controller, interval, width, onPress }: Props) {
   const animation = controller.interpolate({
-    inputRange: [interval.begin, interval.end],
-    outputRange: [0, 1],
-    easing: fastOutSlowIn,
+    inputRange: curve.map((t) => interval.begin + t * (interval.end - interval.begin)),
+    outputRange: curveOutput,
     extrapolate: 'clamp',
   });
   const translateX = animation.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });

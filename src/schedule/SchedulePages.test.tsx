@@ -79,7 +79,7 @@ describe('SchedulePage', () => {
   });
 
   it.each<[string, Date, () => Promise<Response>, string, string]>([
-    ['a Sunday without shows', SUNDAY, json({ broadcast: { current_show: false, next_show: false }, schedule: { Sunday: [] } }), 'Sun', 'No Show Scheduled This Day'],
+    ['a Sunday without shows', SUNDAY, json({ stream_url: 'http://127.0.0.1/stream', broadcast: { current_show: false, next_show: false }, schedule: { Sunday: [] } }), 'Sun', 'No Show Scheduled This Day'],
     ['a failed fetch', MONDAY, json({ code: 'oops' }, 500), 'Mon', 'No Show Scheduled for this Day'],
   ])('on %s shows its message', async (_, now, answer, tab, message) => {
     await resetSchedule(now);
@@ -157,7 +157,7 @@ describe('ShowDetailsPage', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderPage(() => <ShowDetailsPage args={args} />);
-    expect(screen.getByText('Morning drive')).toBeTruthy();
+    expect(screen.getByText('Morning Drive')).toBeTruthy();
     expect(screen.getByText('MORNING Drive')).toBeTruthy();
     expect(screen.getByTestId('show-details-loading')).toBeTruthy();
     expect(await screen.findByText('Wake up with Veltrin')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('ShowDetailsPage', () => {
   });
 
   it.each<[string, () => Promise<Response>]>([
-    ['a show that fails to decode', json({ shows: [{ ...morningDriveDetails, avatar_id: 201 }] })],
+    ['an answer that is not a show list', json([])],
     ['an error response', json({ code: 'rest_no_route' }, 404)],
     ['no show for the slug', json({ shows: [] })],
   ])('shows only the header, image and name for %s', async (_, answer) => {

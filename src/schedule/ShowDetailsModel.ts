@@ -1,4 +1,4 @@
-import { asObject, readBool, readList, readString, type JsonObject, type RecordFields } from '../data/jsonReading';
+import { readBool, readObjectList, readString, type JsonObject, type RecordFields } from '../data/jsonReading';
 import { readShowSummary, ShowSummary } from '../radio/Station';
 
 /** One weekly air time of a show. */
@@ -40,7 +40,7 @@ export class Show extends ShowSummary {
   static fromJson(json: JsonObject): Show {
     return new Show({
       ...readShowSummary(json),
-      schedule: readList(json, 'schedule', (v) => Schedule.fromJson(asObject(v, 'an air time'))),
+      schedule: readObjectList(json, 'schedule', Schedule.fromJson),
       description: readString(json, 'description'),
       excerpt: readString(json, 'excerpt'),
     });
@@ -62,7 +62,7 @@ export class ShowDetailsModel {
   constructor(readonly shows: readonly Show[] = []) {}
 
   static fromJson(json: JsonObject): ShowDetailsModel {
-    return new ShowDetailsModel(readList(json, 'shows', (v) => Show.fromJson(asObject(v, 'a show'))));
+    return new ShowDetailsModel(readObjectList(json, 'shows', Show.fromJson));
   }
 
   toJson(): JsonObject {

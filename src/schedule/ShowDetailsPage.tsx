@@ -2,7 +2,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { PageArgs } from '../common/pushPage';
 import { useResponsive } from '../common/Responsive';
-import { toCapitalized } from '../common/stringCasing';
+import { toTitleCase } from '../common/stringCasing';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PageBar } from '../ui/PageBar';
@@ -16,7 +16,7 @@ export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
   const { isMobile } = useResponsive();
   const { name, avatarUrl, slug } = args;
   const title = useCollapsingTitle(TITLE_HEIGHT);
-  const heading = toCapitalized(name);
+  const heading = toTitleCase(name);
   return (
     <View style={styles.page} testID="show-details-page">
       <PageBar title={heading} titleOpacity={title.barTitleOpacity} />

@@ -129,8 +129,13 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
   const expandedHeight = top + (isDesktop ? barHeight : barHeight + largeTitleHeight);
+  // Each pull fetches the sections' data again, so a section that failed to draw gets another go.
+  const [refreshes, setRefreshes] = useState(0);
   const { attachScroll, scrollProps, indicator } = usePullToRefresh({
-    onRefresh: () => _handleRefresh(targets),
+    onRefresh: () => {
+      setRefreshes((n) => n + 1);
+      return _handleRefresh(targets);
+    },
     topOffset: expandedHeight,
     colors: refreshColors,
   });
@@ -182,7 +187,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
       >
         {(restShown ? sections : sections.slice(0, 1)).map((configuration) => (
           <View key={configuration.key}>
-            <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`}>
+            <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`} resetKey={refreshes}>
               {_buildSliver(configuration)}
             </ErrorBoundary>
           </View>

@@ -27,8 +27,12 @@ function playerLabels(): { stationName: string; logoUrl?: string } {
   return { stationName: appName, ...(logoUrl ? { logoUrl } : {}) };
 }
 
-/** The root's shared objects, registered in this order; nothing is made here. */
-export function createSharedObjects(): SharedRegistry {
+/**
+ * The root's shared objects, registered in this order; nothing is made here.
+ * `overrides` registers stand-ins over them (tests: a scripted player, a
+ * connection to switch), and the rest find the stand-ins at their lookup.
+ */
+export function createSharedObjects(overrides?: (registry: SharedRegistry) => void): SharedRegistry {
   const registry: SharedRegistry = new SharedRegistry()
     .register(RadioBloc, () => newRadioBloc(undefined, playerLabels()))
     .register(StationCubit, () => newStationCubit())
@@ -40,5 +44,6 @@ export function createSharedObjects(): SharedRegistry {
     // Beside the player, for the now-playing sheet.
     .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()))
     .register(SleepTimer, () => new SleepTimer(registry.get(RadioBloc)));
+  overrides?.(registry);
   return registry;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 import { useEffect } from 'react';
 
 import type { ConnectivityChecker, Reachability } from '../platform/connectivity/types';
@@ -15,12 +15,19 @@ import { Responsive } from '../common/Responsive';
 import { SettingsController, SettingsService } from './SettingsController';
 import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
 import { createSharedObjects } from './createSharedObjects';
+import { holdRequests } from '../testing/scriptedSite';
+import { until } from '../testing/gate';
 
 // The player bar is its own subsystem's; the frame only has to place it.
 jest.mock('../radio/PlayerComponent', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { PlayerComponent: () => <T>player</T> };
 });
+
+// The frame's sections stay as they first draw: no answer arrives while a test looks.
+let requests: ReturnType<typeof holdRequests>;
+beforeEach(() => (requests = holdRequests()));
+afterEach(() => requests.end());
 
 function setWidth(width: number) {
   act(() => {
@@ -151,6 +158,26 @@ describe('navigation', () => {
   // Pages below the top one stay mounted; the one on top is the last drawn.
   const homePages = () => screen.queryAllByTestId('home-page', { includeHiddenElements: true });
 
+  // The stack's page slides (springs) that have started and not yet ended.
+  const slides = { running: 0 };
+  beforeEach(() => {
+    const spring = Animated.spring;
+    jest.spyOn(Animated, 'spring').mockImplementation((value, config) => {
+      const animation = spring(value, config);
+      return {
+        ...animation,
+        start: (done) => {
+          slides.running++;
+          animation.start((result) => {
+            slides.running--;
+            done?.(result);
+          });
+        },
+      };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([390, 1280])('choosing "Home" twice at %i wide stacks two new home pages on the first', async (width) => {
     renderApp(width);
     await waitFor(() => expect(homePages()).toHaveLength(1));
@@ -162,6 +189,8 @@ describe('navigation', () => {
     await waitFor(() => expect(homePages()).toHaveLength(2));
     chooseHome();
     await waitFor(() => expect(homePages()).toHaveLength(3));
+    // The last page's slide-in ends, and the stack redraws for it, inside act.
+    await act(() => until(() => slides.running === 0));
   });
 });
 
@@ -183,6 +212,12 @@ describe('HomePage', () => {
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+  // The refresh goes on past failures: for its tests every request fails at once.
+  const failEveryRequest = () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+  };
 
   it.each([
     [1099, true],
@@ -197,6 +232,7 @@ describe('HomePage', () => {
   });
 
   it('refreshes once a second after it opens, and drops the refresh once closed', async () => {
+    failEveryRequest();
     const first = renderHome(390);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(first.notified()).toEqual([1, 1]);
@@ -210,6 +246,7 @@ describe('HomePage', () => {
   });
 
   it('keeps the pull-down indicator until its refresh has notified', async () => {
+    failEveryRequest();
     const { notified } = renderHome(390);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     const control = () => screen.UNSAFE_getByType(RefreshControl);

@@ -35,3 +35,25 @@ export async function freshCacheBox(): Promise<CacheBox> {
   await box.empty();
   return box;
 }
+
+/**
+ * The global fetch held: every request waits until `end`, which fails them
+ * all and puts the real fetch back. For tests of a frame's layout, whose views
+ * must not redraw on data the test does not look at.
+ */
+export function holdRequests(): { asked: string[]; end: () => void } {
+  const realFetch = global.fetch;
+  const asked: string[] = [];
+  const waiting: ((error: Error) => void)[] = [];
+  global.fetch = ((input: string | URL | Request) => {
+    asked.push(String(input instanceof Request ? input.url : input));
+    return new Promise<Response>((_, reject) => waiting.push(reject));
+  }) as typeof fetch;
+  return {
+    asked,
+    end: () => {
+      global.fetch = realFetch;
+      for (const fail of waiting.splice(0)) fail(new TypeError('Network request failed'));
+    },
+  };
+}

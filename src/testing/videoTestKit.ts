@@ -19,8 +19,7 @@ export const apiFetch: Fetch = (url) => {
 };
 
 export async function resetVideoWorld(): Promise<void> {
-  // The last test's response store is not awaited by its fetch; let it land before emptying.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The last test's response stores have landed: the Jest set-up waits for them after each test.
   await freshCacheBox();
   api.urls = [];
   api.answer = json({ items: [] });

@@ -16,25 +16,32 @@ describe('Video3', () => {
   });
 
   it('gives null for absent or null texts, and writes them as null', () => {
-    const item = { id: {}, snippet: { title: null, thumbnails: { high: {} } } };
+    const item = { id: { videoId: 'v' }, snippet: { title: null, thumbnails: { high: {} } } };
     const video = Video3.fromJson(item);
     expect(video.toMap()).toEqual({
-      videoId: null, title: null, description: null, thumbnailUrl: null, channelTitle: null, publishedAt: null,
+      videoId: 'v', title: null, description: null, thumbnailUrl: null, channelTitle: null, publishedAt: null,
     });
     expect(String(video)).toBe(
-      'Video{ videoId: null, title: null, description: null, thumbnailUrl: null, channelTitle: null, publishedAt: null}',
+      'Video{ videoId: v, title: null, description: null, thumbnailUrl: null, channelTitle: null, publishedAt: null}',
     );
   });
 
   it.each<[string, Record<string, unknown>]>([
     ['no "id"', { snippet: searchItem(1).snippet }],
-    ['no "snippet"', { id: { videoId: 'a' } }],
-    ['no thumbnails', { id: {}, snippet: { title: 'a' } }],
-    ['no high thumbnail', { id: {}, snippet: { thumbnails: { default: { url: 'x' } } } }],
     ['"id" that is a string', { id: 'a', snippet: searchItem(1).snippet }],
-    ['a title that is a number', searchItem(1, { title: 7 })],
+    ['no "videoId"', { id: {}, snippet: searchItem(1).snippet }],
+    ['a "videoId" that is a number', { id: { videoId: 5 }, snippet: searchItem(1).snippet }],
   ])('refuses an item with %s', (_, item) => {
     expect(() => Video3.fromJson(item)).toThrow(TypeError);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Record<keyof Video3, unknown>>]>([
+    ['no "snippet"', { id: { videoId: 'a' } }, { videoId: 'a', title: null, thumbnailUrl: null }],
+    ['no thumbnails', { id: { videoId: 'a' }, snippet: { title: 'a' } }, { title: 'a', thumbnailUrl: null }],
+    ['no high thumbnail', { id: { videoId: 'a' }, snippet: { title: 'a', thumbnails: { default: { url: 'x' } } } }, { title: 'a', thumbnailUrl: null }],
+    ['a title that is a number', searchItem(1, { title: 7 }), { videoId: 'vid1', title: null, description: 'About video 1' }],
+  ])('keeps an item with %s', (_, item, expected) => {
+    expect(Video3.fromJson(item)).toMatchObject(expected);
   });
 
   it('reads a row back field by field', () => {

@@ -1,4 +1,4 @@
-import { asObject, readString, type JsonObject } from '../data/jsonReading';
+import { readRecord, readString, requireObject, requireString, within, type JsonObject } from '../data/jsonReading';
 import type { SqlRow, SqlValue } from '../platform/sqlite/types';
 
 /** One video of the channel, as the search answers it and as the "videos" table keeps it. */
@@ -12,19 +12,24 @@ export class Video3 {
     readonly publishedAt: string | null = null,
   ) {}
 
-  /** One element of the search answer's "items"; "id", "snippet" and the high thumbnail must be objects. */
+  /** One element of the search answer's "items"; only the video's id is required. */
   static fromJson(json: JsonObject): Video3 {
-    const id = asObject(json.id, '"id"');
-    const snippet = asObject(json.snippet, '"snippet"');
-    const high = asObject(asObject(snippet.thumbnails, '"thumbnails"').high, '"high"');
+    const videoId = within('id', () => requireString(requireObject(json, 'id'), 'videoId'));
+    const snippet = readRecord(json, 'snippet', (s) => ({
+      title: readString(s, 'title'),
+      description: readString(s, 'description'),
+      channelTitle: readString(s, 'channelTitle'),
+      publishedAt: readString(s, 'publishedAt'),
+      thumbnailUrl: readRecord(s, 'thumbnails', (t) => readRecord(t, 'high', (h) => readString(h, 'url'))),
+    }));
     // Texts stay as the API sends them, entities included.
     return new Video3(
-      readString(id, 'videoId') ?? null,
-      readString(snippet, 'title') ?? null,
-      readString(snippet, 'description') ?? null,
-      readString(high, 'url') ?? null,
-      readString(snippet, 'channelTitle') ?? null,
-      readString(snippet, 'publishedAt') ?? null,
+      videoId,
+      snippet?.title ?? null,
+      snippet?.description ?? null,
+      snippet?.thumbnailUrl ?? null,
+      snippet?.channelTitle ?? null,
+      snippet?.publishedAt ?? null,
     );
   }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { toCapitalized } from '../common/stringCasing';
+import { toTitleCase } from '../common/stringCasing';
 import { NetworkImage } from '../ui/NetworkImage';
 import { bodyStyle, colors, subtitleStyle } from '../ui/theme';
 import type { Video3 } from './Video3';
@@ -23,7 +23,7 @@ export const videoDecoration = StyleSheet.create({
 /** A wide card of the vertical list: thumbnail beside title and date; a tap plays the video. */
 export function VideoListCard({ video }: { video: Video3 }) {
   const { width: screenWidth } = useWindowDimensions();
-  const title = toCapitalized(displayText(video.title));
+  const title = toTitleCase(displayText(video.title));
   const press = useVideoPress(video, title);
   return (
     <Pressable

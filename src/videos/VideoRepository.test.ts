@@ -27,6 +27,11 @@ describe('VideoRepository.fetchVideosFromApi', () => {
     expect((await newRepository().fetchVideosFromApi()).map((v) => v.videoId)).toEqual(['vid2', 'vid9', 'vid1']);
   });
 
+  it('leaves out the items that do not decode and keeps the others', async () => {
+    api.answer = json({ items: [searchItem(2), { id: { kind: 'youtube#channel' } }, 'x', searchItem(1)] });
+    expect((await newRepository().fetchVideosFromApi()).map((v) => v.videoId)).toEqual(['vid2', 'vid1']);
+  });
+
   it('gives an empty list for no items', async () => {
     expect(await newRepository().fetchVideosFromApi()).toEqual([]);
   });
@@ -35,7 +40,6 @@ describe('VideoRepository.fetchVideosFromApi', () => {
     ['a 403', json({ error: { code: 403 } }, 403), 'Failed to load videos'],
     ['a body without items', json({ kind: 'youtube#searchListResponse' }), /items/],
     ['items that is an object', json({ items: {} }), /items/],
-    ['one item without a snippet', json({ items: [searchItem(1), { id: { videoId: 'x' } }] }), /snippet/],
     ['a body that is not JSON', async () => new Response('<html>', { status: 200 }), /JSON/],
   ])('fails on %s', async (_, answer, message) => {
     api.answer = answer;

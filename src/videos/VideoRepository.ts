@@ -1,7 +1,7 @@
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import type { HttpCached } from '../data/HttpCached';
 import { AppException } from '../data/AppException';
-import { DecodingError, isJsonObject } from '../data/jsonReading';
+import { DecodingError, isJsonObject, readResponseList } from '../data/jsonReading';
 import { settings } from '../common/settings';
 import { Video3 } from './Video3';
 
@@ -30,10 +30,8 @@ export class VideoRepository {
     const json: unknown = JSON.parse(response.body);
     const items = isJsonObject(json) ? json.items : undefined;
     if (!Array.isArray(items)) throw new DecodingError('"items" is not a list');
-    return items.map((item, i) => {
-      if (!isJsonObject(item)) throw new DecodingError(`item ${i} is not a JSON object`);
-      return Video3.fromJson(item);
-    });
+    // A video that does not decode is left out; the others are kept.
+    return readResponseList(items, 'items', Video3.fromJson);
   }
 
   async insertVideo(video: Video3): Promise<number> {

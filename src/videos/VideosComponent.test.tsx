@@ -93,7 +93,7 @@ describe('VideosComponent', () => {
     );
     render(<VideosComponent limit={-1} />, { wrapper: shared().wrapper });
     await settle();
-    expect(screen.getByText('Salt & pepper – blue hour')).toBeTruthy();
+    expect(screen.getByText('Salt & Pepper – Blue Hour')).toBeTruthy();
     expect(screen.getByText('31 Dec 24')).toBeTruthy();
   });
 

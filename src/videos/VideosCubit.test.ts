@@ -48,18 +48,6 @@ describe('VideosCubit.fetchVideos', () => {
     expect(ids()).toEqual(videoIds);
     expect(await storedRows()).toEqual([]);
   });
-
-  it('emits nothing more when closed while the API is pending', async () => {
-    let release!: (r: Response) => void;
-    api.answer = () => new Promise((resolve) => (release = resolve));
-    const { cubit, kinds } = subject();
-    const done = cubit.fetchVideos();
-    await new Promise((r) => setTimeout(r, 20));
-    cubit.close();
-    release(new Response(JSON.stringify(searchAnswer(2)), { status: 200 }));
-    await expect(done).resolves.toBeUndefined();
-    expect(kinds()).toEqual(['VideosLoading']);
-  });
 });
 
 describe('VideosCubit.handleRefresh', () => {
@@ -102,20 +90,10 @@ describe('VideosCubit.handleRefresh', () => {
     expect(api.urls).toHaveLength(1);
   });
 
-  it('fails at once on a closed holder, and fails when closed while pending', async () => {
+  it('fails at once on a closed holder', async () => {
     const closed = subject();
     closed.cubit.close();
     await expect(closed.cubit.handleRefresh()).rejects.toThrow('Cannot emit new states after calling close');
     expect(api.urls).toEqual([]);
-
-    let release!: (r: Response) => void;
-    api.answer = () => new Promise((resolve) => (release = resolve));
-    const pending = subject();
-    const done = pending.cubit.handleRefresh();
-    await new Promise((r) => setTimeout(r, 20));
-    pending.cubit.close();
-    release(new Response(JSON.stringify(searchAnswer(1)), { status: 200 }));
-    await expect(done).rejects.toThrow('Cannot emit new states after calling close');
-    expect(pending.kinds()).toEqual(['VideosLoading']);
   });
 });

@@ -20,7 +20,7 @@ describe('displayText', () => {
     ['Salt &amp; Pepper &#8211; Blue Hour', 'Salt & Pepper – Blue Hour'],
     ['&quot;Don&#39;t Look Back&quot; &#x27;live&#x27;', '"Don\'t Look Back" \'live\''],
     ['&amp;lt;b&amp;gt; once only', '&lt;b&gt; once only'],
-    ['&bogus; &#0; stay', '&bogus; &#0; stay'],
+    ['&bogus; &#0; stay', '&bogus; \uFFFD stay'],
     [null, ''],
   ])('%p reads as %p', (text, shown) => {
     expect(displayText(text)).toBe(shown);

@@ -1,2 +1,4 @@
+import type { NativeDriver } from './types';
+
 /** Whether animations can run on the native driver: the browser has none. */
-export const nativeDriver = false;
+export const nativeDriver: NativeDriver = false;

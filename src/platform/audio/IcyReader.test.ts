@@ -79,16 +79,26 @@ describe('parseIcyMetadata', () => {
     // What a Latin-1 mount sends for characters outside Latin-1.
     ["StreamTitle='&#23431;&#22810;&#30000;&#20809; - First Love';", { StreamTitle: '宇多田光 - First Love' }],
     ["StreamTitle='&#x5B87;&#X1F3B5; Caf\u00e9';", { StreamTitle: '宇🎵 Café' }],
-    ["StreamTitle='Tom &amp; Jerry &#0; &#xD800; &#99999999;';", { StreamTitle: 'Tom &amp; Jerry &#0; &#xD800; &#99999999;' }],
+    // The one decoder of every text: named references too, each once.
+    ["StreamTitle='Tom &amp; Jerry &amp;lt;3 Caf&eacute;';", { StreamTitle: 'Tom & Jerry &lt;3 Café' }],
   ])('%j', (text, expected) => {
     expect(parseIcyMetadata(text)).toEqual(expected);
   });
 });
 
 describe('decodeIcyText', () => {
-  it('takes UTF-8 when valid and Latin-1 otherwise', () => {
-    expect(decodeIcyText(utf8('Björk'))).toBe('Björk');
+  it('takes UTF-8 when valid and Windows-1252 otherwise', () => {
+    expect(decodeIcyText(utf8('Björk – “Jóga”'))).toBe('Björk – “Jóga”');
     expect(decodeIcyText(latin1('Björk'))).toBe('Björk');
+    // An encoder's Windows-1252: ’ – “ ” € … ™ are single bytes in 0x80-0x9F.
+    const cp1252 = Uint8Array.of(0x44, 0x6f, 0x6e, 0x92, 0x74, 0x20, 0x96, 0x20, 0x93, 0x4c, 0x69, 0x76, 0x65, 0x94, 0x20, 0x80, 0x35, 0x85, 0x99);
+    expect(decodeIcyText(cp1252)).toBe('Don’t – “Live” €5…™');
+  });
+
+  it('decodes 0x80-0x9F as the browser\'s Windows-1252 does (Node\'s own decoder does not)', () => {
+    const bytes = Uint8Array.from({ length: 32 }, (_, i) => 0x80 + i);
+    expect(decodeIcyText(bytes)).toBe('€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F\u0090‘’“”•–—˜™š›œ\u009DžŸ');
+    expect(windows1252Bytes(decodeIcyText(bytes))).toEqual(bytes);
   });
 
   it('recovers the bytes of windows-1252 text', () => {

@@ -2,15 +2,21 @@
 // audio comes one length byte (in 16-byte units) and that many bytes of
 // "Key='value';" text, padded with NULs. Platform-free, so both players share it.
 
+import { decodeEntities } from '../text/htmlEntities';
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** UTF-8 when the bytes are valid UTF-8, otherwise Latin-1 (one character per byte). */
+/**
+ * UTF-8 when the bytes are valid UTF-8, otherwise Windows-1252: what
+ * encoders that are not UTF-8 send, and what browsers mean by Latin-1, so
+ * 0x80-0x9F are ’ – “ ” € and the like rather than control characters.
+ */
 export function decodeIcyText(bytes: Uint8Array): string {
   try {
     return utf8.decode(bytes);
   } catch {
     let out = '';
-    for (const b of bytes) out += String.fromCharCode(b);
+    for (const b of bytes) out += String.fromCharCode(b >= 0x80 && b <= 0x9f ? CP1252_AT[b - 0x80]! : b);
     return out;
   }
 }
@@ -19,23 +25,12 @@ export function decodeIcyText(bytes: Uint8Array): string {
 // inside a title ("Rock 'n' Roll") does not end it.
 const PAIR = /([A-Za-z][\w-]*)='([\s\S]*?)'(?:;(?=\s*[A-Za-z][\w-]*='|\s*$)|\s*$)/g;
 
-/**
- * A Latin-1 Icecast mount sends every character outside Latin-1 as a numeric
- * reference (&#23431; or &#x5B87;); other text, named entities included, stays.
- */
-export function decodeNumericReferences(text: string): string {
-  return text.replace(/&#(?:[xX]([0-9a-fA-F]{1,6})|([0-9]{1,7}));/g, (whole, hex: string | undefined, dec: string | undefined) => {
-    const code = hex !== undefined ? parseInt(hex, 16) : Number(dec);
-    const usable = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
-    return usable ? String.fromCodePoint(code) : whole;
-  });
-}
-
 /** "StreamTitle='A';StreamUrl='B';" to { StreamTitle: 'A', StreamUrl: 'B' }. */
 export function parseIcyMetadata(text: string): Record<string, string> {
   const out: Record<string, string> = {};
   const trimmed = text.replace(/\0+$/, '');
-  for (const m of trimmed.matchAll(PAIR)) out[m[1]!] = decodeNumericReferences(m[2]!);
+  // A Latin-1 Icecast mount sends each character outside Latin-1 as a reference (&#23431;).
+  for (const m of trimmed.matchAll(PAIR)) out[m[1]!] = decodeEntities(m[2]!);
   return out;
 }
 
@@ -105,10 +100,12 @@ export function windows1252Bytes(text: string): Uint8Array {
   return out;
 }
 
-// The characters windows-1252 puts at 0x80-0x9F.
+// The characters windows-1252 puts at 0x80-0x9F; its five unassigned bytes
+// stay the control characters they are in Latin-1, as browsers decode them.
+const CP1252_AT = [
+  0x20ac, 0x81, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x8d, 0x017d, 0x8f,
+  0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x9d, 0x017e, 0x0178,
+];
 const CP1252_HIGH = new Map<number, number>(
-  [0x20ac, 0, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0, 0x017d, 0,
-    0, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0, 0x017e, 0x0178]
-    .map((code, i): [number, number] => [code, 0x80 + i])
-    .filter(([code]) => code !== 0),
+  CP1252_AT.map((code, i): [number, number] => [code, 0x80 + i]).filter(([code]) => code > 0xff),
 );

@@ -1,8 +1,9 @@
-import { decodeNumericReferences } from './IcyReader';
+import { decodeEntities } from '../text/htmlEntities';
 
 // Icecast's /status-json.xsl: { icestats: { source: {...} | [{...}, ...] } },
 // one entry per mount, with its "listenurl" and, once the source sent one,
-// its "title". A single mount comes as an object, several as an array.
+// its "title". A single mount comes as an object, several as an array; a
+// Latin-1 mount writes characters outside Latin-1 as references.
 
 /** Where the status of the server that serves `streamUrl` is read. */
 export function statusAddressFor(streamUrl: string): string {
@@ -36,5 +37,5 @@ export function titleFromStatus(json: unknown, streamUrl: string): string | null
     sources.find((s) => s.listenurl === wanted.toString() || s.listenurl === streamUrl) ??
     sources.find((s) => pathOf(s.listenurl) === wanted.pathname);
   const title = source?.title;
-  return typeof title === 'string' ? decodeNumericReferences(title) : '';
+  return typeof title === 'string' ? decodeEntities(title) : '';
 }

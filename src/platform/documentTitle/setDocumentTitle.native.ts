@@ -1,2 +1,4 @@
+import type { SetDocumentTitle } from './types';
+
 /** Phones show no document title. */
-export function setDocumentTitle(_title: string): void {}
+export const setDocumentTitle: SetDocumentTitle = () => {};

@@ -1,4 +1,6 @@
+import type { SetDocumentTitle } from './types';
+
 /** The browser tab's title. */
-export function setDocumentTitle(title: string): void {
+export const setDocumentTitle: SetDocumentTitle = (title) => {
   document.title = title;
-}
+};

@@ -1,4 +1,4 @@
+import type { UseAfterFirstPaint } from './types';
+
 /** Phones draw everything in the first frame: their start-up shows the splash screen until then. */
-export function useAfterFirstPaint(): boolean {
-  return true;
-}
+export const useAfterFirstPaint: UseAfterFirstPaint = () => true;

@@ -1,11 +1,13 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import type { UseAfterFirstPaint } from './types';
+
 /**
  * False until the browser has painted the first frame that holds this view,
  * then true. What waits on it stays out of the first frame, so the content
  * the listener sees first is drawn sooner.
  */
-export function useAfterFirstPaint(): boolean {
+export const useAfterFirstPaint: UseAfterFirstPaint = () => {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return undefined;
@@ -21,4 +23,4 @@ export function useAfterFirstPaint(): boolean {
     };
   }, [painted]);
   return painted;
-}
+};

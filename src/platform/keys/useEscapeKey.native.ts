@@ -1,2 +1,4 @@
+import type { UseEscapeKey } from './types';
+
 /** Phones have no Escape key: their back button pops the page stack. */
-export function useEscapeKey(_onEscape: () => void): void {}
+export const useEscapeKey: UseEscapeKey = () => {};

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 
+import type { UseEscapeKey } from './types';
+
 /** Escape in the browser, while the calling view is shown. */
-export function useEscapeKey(onEscape: () => void): void {
+export const useEscapeKey: UseEscapeKey = (onEscape) => {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onEscape();
@@ -9,4 +11,4 @@ export function useEscapeKey(onEscape: () => void): void {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [onEscape]);
-}
+};

@@ -1,2 +1,4 @@
+import type { RegisterServiceWorker } from './types';
+
 /** A phone installs the app itself: nothing to register. */
-export function registerServiceWorker(): void {}
+export const registerServiceWorker: RegisterServiceWorker = () => {};

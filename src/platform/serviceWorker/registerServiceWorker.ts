@@ -1,3 +1,5 @@
+import type { RegisterServiceWorker } from './types';
+
 // The exported web build carries /sw.js (see web/finishWebBuild.ts), which
 // keeps the app's shell for a start without network. The dev server has none.
 
@@ -6,7 +8,7 @@
 // news and videos a second after opening): that goes first.
 const AFTER_LOAD_MS = 10000;
 
-export function registerServiceWorker(): void {
+export const registerServiceWorker: RegisterServiceWorker = () => {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     // Offline the browser would only report the failed fetch of the script.
@@ -21,4 +23,4 @@ export function registerServiceWorker(): void {
   const later = () => setTimeout(register, AFTER_LOAD_MS);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
-}
+};

@@ -1,8 +1,6 @@
-import type { StorageMode } from './claimStorage';
+import type { CloseOnPageHide, StorageModeOf } from './types';
 
 /** On a phone the app is the file's only user. */
-export function storageMode(): Promise<StorageMode> {
-  return Promise.resolve('file');
-}
+export const storageMode: StorageModeOf = () => Promise.resolve('file');
 
-export function closeOnPageHide(_close: () => Promise<void>): void {}
+export const closeOnPageHide: CloseOnPageHide = () => {};

@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { claimStorage, type HandleState, type StorageMode } from './claimStorage';
 import { ENGINE_FILES_ID } from './engineFiles';
+import type { CloseOnPageHide, StorageModeOf } from './types';
 
 // expo-sqlite keeps every database of the origin in this folder of the
 // private file system, and its worker takes a handle on each file there.
@@ -119,14 +120,14 @@ function takeLock(): Promise<boolean> {
 const closers = new Set<() => Promise<void>>();
 
 /** Runs the close when the page is hidden for good, before the lock goes. */
-export function closeOnPageHide(close: () => Promise<void>): void {
+export const closeOnPageHide: CloseOnPageHide = (close) => {
   closers.add(close);
-}
+};
 
 let claimed: Promise<StorageMode> | null = null;
 
 /** Where this page keeps its SQLite data; decided once, at the first ask. */
-export function storageMode(): Promise<StorageMode> {
+export const storageMode: StorageModeOf = () => {
   claimed ??= claimStorage({
     takeLock,
     releaseLock: () => letGo?.(),
@@ -139,7 +140,7 @@ export function storageMode(): Promise<StorageMode> {
     probeWorker = null;
   });
   return claimed;
-}
+};
 
 if (typeof window !== 'undefined') {
   void warmEngineFiles();

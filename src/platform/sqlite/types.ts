@@ -1,3 +1,5 @@
+import type { StorageMode } from './claimStorage';
+
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, unknown>;
 
@@ -15,3 +17,9 @@ export type SqlDatabase = {
   setVersion(version: number): Promise<void>;
   close(): Promise<void>;
 };
+
+/** Where this page keeps its SQLite data; decided once, at the first ask. */
+export type StorageModeOf = () => Promise<StorageMode>;
+
+/** Runs the close when the page is hidden for good; phones have no such moment. */
+export type CloseOnPageHide = (close: () => Promise<void>) => void;

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { KeepSpaces } from './types';
 
 /** Phones keep runs of spaces as written. */
-export const keepSpaces: TextStyle | null = null;
+export const keepSpaces: KeepSpaces = null;

@@ -1,0 +1,2 @@
+/** Whether animations can run on the native driver. */
+export type NativeDriver = boolean;
