@@ -20,25 +20,18 @@ const FRAME_MS = 1000 / 60;
  */
 async function droppedWhileScrolling(page: Page, width: number, height: number): Promise<number> {
   await page.mouse.move(width / 2, height / 2);
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__frames = [];
-    w.__counting = true;
-    const tick = (t: number) => {
-      w.__frames.push(t);
-      if (w.__counting) requestAnimationFrame(tick);
-    };
+  // As text: the bench's TypeScript loader would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__counting = true;
+    const tick = (t) => { window.__frames.push(t); if (window.__counting) requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
-  });
+  })()`);
   for (let i = 0; i < 60; i++) {
     await page.mouse.wheel(0, 200);
     await page.waitForTimeout(50);
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__counting = false;
-    return w.__frames;
-  });
+  const frames = (await page.evaluate('(() => { window.__counting = false; return window.__frames; })()')) as number[];
   let drawn = 0;
   let missed = 0;
   for (let i = 1; i < frames.length; i++) {

@@ -71,22 +71,17 @@ export async function costOver(page: Page, ms: number): Promise<{ mainMsPerS: nu
 
 /** Waits until the page has made no DOM change for `quietMs` (bounded by `maxMs`). */
 export async function settle(page: Page, quietMs = 1500, maxMs = 30000): Promise<void> {
-  await page.evaluate(
-    ({ quietMs, maxMs }) =>
-      new Promise<void>((resolve) => {
-        const start = performance.now();
-        let last = performance.now();
-        const observer = new MutationObserver(() => (last = performance.now()));
-        observer.observe(document, { subtree: true, childList: true, characterData: true });
-        const check = () => {
-          const now = performance.now();
-          if (now - last >= quietMs || now - start >= maxMs) {
-            observer.disconnect();
-            resolve();
-          } else setTimeout(check, 100);
-        };
-        check();
-      }),
-    { quietMs, maxMs },
-  );
+  // As text: the bench's TypeScript loader would add helpers the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    let last = performance.now();
+    const observer = new MutationObserver(() => { last = performance.now(); });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    const check = () => {
+      const now = performance.now();
+      if (now - last >= ${quietMs} || now - start >= ${maxMs}) { observer.disconnect(); resolve(); }
+      else setTimeout(check, 100);
+    };
+    check();
+  })`);
 }
