@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { readUntil, waitForBoot, withApp } from './harness';
 
 // The app with the keyboard alone, at phone width: open a post, play and
 // stop, open and close the menu, the share panel and the Now Playing sheet.
@@ -46,11 +46,29 @@ async function focusBecomes(page: Page, wanted: (f: Focus) => boolean, timeout =
   }
 }
 
-const announced = (page: Page, text: string) =>
-  page.waitForFunction((t) => document.querySelector('[data-testid="announcer"]')?.textContent?.trim() === t, text, { timeout: 20000 });
+/** Keeps every text the page's live region says, in order, from the first load on. */
+const listenToAnnouncements = (page: Page) =>
+  page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="announcer"]')?.textContent?.trim();
+      if (text && said[said.length - 1] !== text) said.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+
+const said = (page: Page) => page.evaluate(() => (window as unknown as { said: string[] }).said);
+
+async function announced(page: Page, wanted: (all: string[]) => boolean): Promise<void> {
+  const all = await readUntil(page, () => said(page), wanted, 20000);
+  expect({ said: all, heard: wanted(all) }).toEqual({ said: all, heard: true });
+}
 
 test('the menu, a post, the player, the Now Playing sheet and the share panel, by keyboard alone', async () => {
-  const page = await app.openApp({ width: 390, height: 844 });
+  const page = await app.newPage({ width: 390, height: 844 });
+  await listenToAnnouncements(page);
+  await page.goto(app.run.url);
+  await waitForBoot(page);
   await page.getByTestId('post-card').first().waitFor({ timeout: 30000 });
 
   // The closed menu's entries are no Tab stops: the first one is the bar's menu button.
@@ -83,7 +101,8 @@ test('the menu, a post, the player, the Now Playing sheet and the share panel, b
   // Play, open the sheet, close it with Escape, and stop with Space.
   await tabTo(page, (f) => f.label === 'Play live');
   await page.keyboard.press('Enter');
-  await announced(page, 'Playing');
+  // A screen reader hears that it plays, then each title as it comes.
+  await announced(page, (all) => all.includes('Playing') && all.slice(all.indexOf('Playing') + 1).some((t) => t !== 'Stopped'));
   await tabTo(page, (f) => f.label.startsWith('Open Now Playing, '));
   await page.keyboard.press('Enter');
   await page.getByTestId('now-playing-sheet').waitFor();
@@ -93,6 +112,7 @@ test('the menu, a post, the player, the Now Playing sheet and the share panel, b
   await focusBecomes(page, (f) => f.label.startsWith('Open Now Playing, '));
   await tabTo(page, (f) => f.label === 'Pause', 5);
   await page.keyboard.press('Space');
-  await announced(page, 'Stopped');
+  await announced(page, (all) => all[all.length - 1] === 'Stopped');
+  expect((await said(page))[0]).toBe('Playing');
   expect(app.pageErrors(page)).toEqual([]);
 }, 120000);
