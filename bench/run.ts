@@ -12,11 +12,12 @@ import { lighthouseFigure } from './figures/lighthouse';
 import { lists } from './figures/lists';
 import { playerArtwork, playerHeap, playerStart } from './figures/player';
 import { quiet } from './figures/quiet';
+import { siteCost } from './figures/siteCost';
 import { startup } from './figures/startup';
 import { startupJsBytes } from './figures/startupJsBytes';
 
 const FIGURES: Figure[] = [
-  startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap, lighthouseFigure, quiet, lists,
+  startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap, siteCost, lighthouseFigure, quiet, lists,
 ];
 
 async function main() {

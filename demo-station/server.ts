@@ -74,8 +74,8 @@ export interface DemoStation {
   /** Sets the fault of one route, or of every route with '*'; null clears it. */
   setFault(route: RouteName | '*', fault: Fault | null): void;
   clearFaults(): void;
-  /** Pins the clock (epoch ms or ISO text), or lets it run again with null. */
-  setClock(at: number | string | null): void;
+  /** Pins the clock (epoch ms or ISO text, or a function read on each request), or lets it run again with null. */
+  setClock(at: number | string | (() => number) | null): void;
   /** Cuts every stream connection, open or new, after this many bytes; null stops it. */
   dropStreamAfter(bytes: number | null): void;
   /** Requests per address ("/path?query"; other methods than GET as "OPTIONS /path"). */
@@ -89,6 +89,15 @@ export interface DemoStation {
   setEmptySunday(on: boolean): void;
   /** Sends the show on air with "ID": "12" and one weekday entry with "date": "" and "override": "0" (true), or not. */
   setOddValues(on: boolean): void;
+  /** How the site pages and counts its news; each member given replaces the current one (see README). */
+  setSite(site: Partial<SiteSettings>): void;
+}
+
+export interface SiteSettings {
+  /** The most posts the posts route answers a page, whatever `per_page` asks (null: WordPress's 100). */
+  postsPerPage: number | null;
+  /** Every category counts at least one post, as a stale term count does. */
+  staleCategoryCounts: boolean;
 }
 
 const ASSETS = join(__dirname, 'assets');
@@ -152,6 +161,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
   const faults = new Map<string, Fault>();
   let stream: StreamChoice = { kind: 'cors' };
+  let site: SiteSettings = { postsPerPage: null, staleCategoryCounts: false };
   let emptySunday = options.emptySunday ?? false;
   let oddValues = options.oddValues ?? false;
   let dropAfter: number | null = null;
@@ -205,8 +215,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   const wpError = (code: string, message: string, status: number) => ({ code, message, data: { status } });
 
   /** WordPress's paging: per_page (default 10, at most 100), page, and the headers that describe it. */
-  const paged = (req: IncomingMessage, res: ServerResponse, url: URL, items: unknown[], fault: Fault | undefined, route: RouteName) => {
-    const perPage = url.searchParams.has('per_page') ? Number(url.searchParams.get('per_page')) : 10;
+  const paged = (req: IncomingMessage, res: ServerResponse, url: URL, items: unknown[], fault: Fault | undefined, route: RouteName, cap?: number | null) => {
+    const asked = url.searchParams.has('per_page') ? Number(url.searchParams.get('per_page')) : 10;
+    const perPage = cap && Number.isInteger(asked) && asked > cap ? cap : asked;
     const page = url.searchParams.has('page') ? Number(url.searchParams.get('page')) : 1;
     if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
       return sendJson(req, res, 400, wpError('rest_invalid_param', 'Invalid parameter(s): per_page', 400), fault, route);
@@ -325,10 +336,12 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           const wanted = cats.split(',').map(Number);
           posts = posts.filter((p) => p.categories.some((c) => wanted.includes(c)));
         }
-        return paged(req, res, url, posts.map((p) => p.post), fault, route);
+        return paged(req, res, url, posts.map((p) => p.post), fault, route, site.postsPerPage);
       }
-      case 'categories':
-        return paged(req, res, url, buildCategories(base), fault, route);
+      case 'categories': {
+        const categories = buildCategories(base);
+        return paged(req, res, url, site.staleCategoryCounts ? categories.map((c) => ({ ...c, count: Math.max(1, c.count) })) : categories, fault, route);
+      }
       case 'adverts':
         return paged(req, res, url, buildAdverts(base), fault, route);
       case 'contacts':
@@ -536,6 +549,10 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
         else return reply(400, { error: 'give "kind" (cors, none or icecast) or "url"' });
         return reply(200, { stream });
       }
+      if (parts[0] === 'site' && write) {
+        api.setSite(input as Partial<SiteSettings>);
+        return reply(200, { site });
+      }
       if (parts[0] === 'lineup' && write) {
         if (typeof input.emptySunday !== 'boolean') return reply(400, { error: 'give "emptySunday": true or false' });
         api.setEmptySunday(input.emptySunday);
@@ -616,6 +633,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     currentTitle,
     setStream(choice) {
       stream = { ...choice };
+    },
+    setSite(changes) {
+      site = { ...site, ...changes };
     },
     setEmptySunday(on) {
       emptySunday = on;

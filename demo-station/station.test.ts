@@ -263,6 +263,20 @@ describe('test switches', () => {
     expect((await get(posts())).json()).toHaveLength(30);
   });
 
+  test('a site that answers 10 posts a page, and stale category counts, through the API and the admin route', async () => {
+    station.setSite({ postsPerPage: 10 });
+    const first = await get(posts());
+    expect(first.json()).toHaveLength(10);
+    expect(first.headers['x-wp-totalpages']).toBe('3');
+    expect((await get(`${station.url}/wp-json/wp/v2/posts/?per_page=100&page=3&_embed`)).json()).toHaveLength(10);
+    const counts = async () => (await get(`${station.url}/wp-json/wp/v2/categories`)).json<{ count: number }[]>().map((c) => c.count);
+    expect(await counts()).toContain(0);
+    await get(`${station.url}/__demo/site`, { method: 'POST', body: JSON.stringify({ postsPerPage: null, staleCategoryCounts: true }) });
+    expect((await get(posts())).json()).toHaveLength(30);
+    expect((await counts()).every((n) => n >= 1)).toBe(true);
+    station.setSite({ staleCategoryCounts: false });
+  });
+
   test('refusing drops the connection without an answer; a delay holds the answer back', async () => {
     station.setFault('station', { refuse: true });
     await expect(get(`${station.url}/wp-json/radio/station/`)).rejects.toThrow();

@@ -59,6 +59,8 @@ export interface PageOptions {
   height?: number;
   /** Start with the browser offline. */
   offline?: boolean;
+  /** A touch screen, as on a phone. */
+  touch?: boolean;
 }
 
 export interface OpenOptions extends PageOptions {
@@ -122,6 +124,7 @@ async function startRun<Web extends Served>(options: AppRunOptions, serve: (stat
     const context = await browser.newContext({
       viewport: { width: o.width ?? 1280, height: o.height ?? 800 },
       offline: o.offline ?? false,
+      hasTouch: o.touch ?? false,
     });
     contexts.push(context);
     const page = await context.newPage();

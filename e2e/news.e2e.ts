@@ -124,13 +124,10 @@ describe.each([
     const news = page.getByTestId('news-page');
     await news.getByText('News Headlines').waitFor({ timeout: 20000 });
     const tabs = news.getByRole('tab');
-    // Twelve categories over two pages of the site's list, names decoded.
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="news-page"] [role="tab"]').length === 12);
+    // Both pages of the site's list, names decoded; the eight categories that count no post get no tab.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="news-page"] [role="tab"]').length === 4);
     // In the site's order, which is by name; a label is drawn twice to fade between its colours.
-    expect((await tabs.allInnerTexts()).map((t) => t.split('\n')[0]!.trim())).toEqual([
-      'Community', 'Competitions', 'Events', 'Interviews', 'Music & Culture', 'News', 'Podcasts', 'Sport',
-      'Station Notes', 'Traffic', 'Uncategorized', 'Weather',
-    ]);
+    expect((await tabs.allInnerTexts()).map((t) => t.split('\n')[0]!.trim())).toEqual(['Community', 'Events', 'Music & Culture', 'News']);
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
 
     await news.getByRole('tab', { name: 'Events' }).click();
@@ -144,29 +141,15 @@ describe.each([
     await expectNoRawEntities(page);
     await app.screenshot(page, `news-page-events-${width}`);
 
-    // The title folds away while the list scrolls down and is back on the first scroll up.
-    const title = news.getByText('News Headlines');
-    const titleHeight = async () => (await title.evaluate((el) => el.parentElement!.getBoundingClientRect().height));
-    expect(await titleHeight()).toBeGreaterThan(40);
+    // The title moves up over the list while it scrolls down and is back on the first scroll up.
+    const titleTop = () => page.evaluate(() => document.querySelector('[data-testid="news-large-title"]')!.getBoundingClientRect().top);
+    const restingTop = await titleTop();
     const scene = await news.getByTestId('news-tab-page-4').boundingBox();
-    await page.mouse.move(scene!.x + scene!.width / 2, scene!.y + 200);
-    // A wheel turn that lands while the tab is still settling can be lost: turn again until it takes.
-    for (let tries = 0; ; tries++) {
-      await page.mouse.wheel(0, 600);
-      const folded = await page
-        .waitForFunction(
-          () => [...document.querySelectorAll('[data-testid="news-page"] [role="heading"]')].every((h) => h.parentElement!.getBoundingClientRect().height < 1),
-          undefined,
-          { timeout: 3000 },
-        )
-        .then(() => true, () => false);
-      if (folded) break;
-      if (tries >= 4) throw new Error('the title did not fold away');
-    }
+    await page.mouse.move(scene!.x + scene!.width / 2, scene!.y + 300);
+    await page.mouse.wheel(0, 600);
+    expect(await readUntil(page, titleTop, (top) => top <= restingTop - 47, 5000)).toBeLessThanOrEqual(restingTop - 47);
     await page.mouse.wheel(0, -30);
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="news-page"] [role="heading"]')].some((h) => h.parentElement!.getBoundingClientRect().height >= 29),
-    );
+    expect(await readUntil(page, titleTop, (top) => top >= restingTop - 20, 5000)).toBeGreaterThanOrEqual(restingTop - 20);
     await page.mouse.wheel(0, -2000);
 
     // A post in two categories is in both tabs.

@@ -102,15 +102,14 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   const fancy = (await details.getByText('Wake up with Veltrin').boundingBox())!;
   expect(fancy.x + fancy.width).toBeLessThanOrEqual(box.x + box.width);
 
-  // The large title folds away as the long description scrolls by, and floats back on the first scroll up.
-  const largeTitle = details.getByTestId('show-large-title');
-  const titleHeight = async () => (await largeTitle.boundingBox())?.height ?? 0;
-  expect(await titleHeight()).toBeGreaterThan(40);
+  // The large title moves up over the long description as it scrolls by, and floats back on the first scroll up.
+  const titleTop = () => page.evaluate(() => document.querySelector('[data-testid="show-large-title"]')!.getBoundingClientRect().top);
+  const restingTop = await titleTop();
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 600);
-  await page.waitForFunction(() => document.querySelector('[data-testid="show-large-title"]')!.getBoundingClientRect().height < 1);
+  expect(await readUntil(page, titleTop, (top) => top <= restingTop - 47, 5000)).toBeLessThanOrEqual(restingTop - 47);
   await page.mouse.wheel(0, -30);
-  await page.waitForFunction(() => document.querySelector('[data-testid="show-large-title"]')!.getBoundingClientRect().height >= 20);
+  expect(await readUntil(page, titleTop, (top) => top >= restingTop - 20, 5000)).toBeGreaterThanOrEqual(restingTop - 20);
   expect(await page.evaluate(() => document.querySelector('[data-testid="show-details-scroll"]')!.scrollTop)).toBeGreaterThan(300);
 
   await details.getByRole('button', { name: 'Back' }).click();

@@ -8,7 +8,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import config, { siteBaseUrlOf } from '../app.config';
+import { appConfig as config, siteBaseUrlOf } from '../app.config';
 import { ENGINE_FILES_ID } from '../src/platform/sqlite/engineFiles';
 import { stationUrl } from '../src/radio/stationAddress';
 import { subsetIconFont } from './subsetIconFont';

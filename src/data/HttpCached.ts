@@ -57,6 +57,26 @@ function decodeURIComponentSafe(text: string): string {
   }
 }
 
+/** Says where a request failed; for the station's developer, so only development builds have one. */
+export type FailureReport = (message: string) => void;
+
+// Jest runs with __DEV__ too, where the many failures the tests stage would fill the output.
+let reportFailure: FailureReport | null =
+  typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test' ? (message) => console.error(message) : null;
+
+/** Replaces the development builds' failure report (null: none); answers the one before. */
+export function setFailureReport(report: FailureReport | null): FailureReport | null {
+  const before = reportFailure;
+  reportFailure = report;
+  return before;
+}
+
+function failureMessage(key: string, outcome: { status: number } | { error: unknown }): string {
+  if ('status' in outcome) return `GET ${key} answered ${outcome.status}`;
+  const error = outcome.error;
+  return `GET ${key} failed: ${error instanceof Error ? error.message : String(error)}`;
+}
+
 /** Resolves the fetch function when called, so tests and the web can swap the global. */
 const platformFetch: Fetch = (url, init) => fetch(url, init);
 
@@ -92,6 +112,13 @@ export class HttpCached {
     if (pending) return pending;
 
     const response = this.send(address);
+    if (reportFailure) {
+      // The address as the cache keys it: a key in its query is masked.
+      response.then(
+        (res) => (res.statusCode >= 200 && res.statusCode < 300 ? undefined : reportFailure?.(failureMessage(key, { status: res.statusCode }))),
+        (error: unknown) => reportFailure?.(failureMessage(key, { error })),
+      );
+    }
     const entry = response.then(
       async (res) => {
         // A store that fails costs a later request, never this one.

@@ -1,7 +1,7 @@
 import { CacheBox, CacheRecord, setCacheBox } from './CacheBox';
 import { CacheHelper } from './CacheHelper';
 import { CacheOptions } from './CacheOptions';
-import { cacheKeyFor, HttpCached, httpStoresSettled, type Fetch } from './HttpCached';
+import { cacheKeyFor, HttpCached, httpStoresSettled, setFailureReport, type Fetch } from './HttpCached';
 import { until } from '../testing/gate';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import { setClock, systemClock } from '../platform/clock/clock';
@@ -194,5 +194,28 @@ describe('cache keys', () => {
     expect(JSON.parse(raw!).key).toBe('http://api/search?part=snippet&key=*');
     await client(60).get('http://api/search?part=snippet&key=SECRET123');
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe("development builds' failure report", () => {
+  it('names the address, key masked, and the status or the error; answers from the cache and successes say nothing', async () => {
+    const lines: string[] = [];
+    const before = setFailureReport((line) => lines.push(line));
+    try {
+      answer = () => new Response('{"code":"rest_no_route"}', { status: 404 });
+      await client(60).get('http://site/wp-json/radio/station/');
+      await client(60).get('http://site/wp-json/radio/station/');
+      answer = () => Promise.reject(new TypeError('Failed to fetch'));
+      await expect(client(60).get('http://api/search?part=snippet&key=SECRET123')).rejects.toThrow('Failed to fetch');
+      answer = () => new Response('[]', { status: 200 });
+      await client(60).get('http://site/wp-json/wp/v2/posts');
+      await settle();
+      expect(lines).toEqual([
+        'GET http://site/wp-json/radio/station/ answered 404',
+        'GET http://api/search?part=snippet&key=* failed: Failed to fetch',
+      ]);
+    } finally {
+      setFailureReport(before);
+    }
   });
 });

@@ -3,9 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolderStateKept } from '../data/useHolderState';
-import { PostNotifier } from '../common/changeNotifiers';
 import { pushPage, type PageNavigation } from '../common/pushPage';
-import { useWatchedNotifier } from '../common/SharedRegistry';
 import { useOwnHolder } from '../common/useOwnHolder';
 import { SectionHeading } from '../ui/SectionHeading';
 import { bodyStyle, colors } from '../ui/theme';
@@ -38,13 +36,8 @@ export function PostComponent({ limit }: { limit: number }) {
   return <PostComponentStates postCubit={postCubit} limit={limit} />;
 }
 
-/**
- * The posts holder of a view that lists posts: a notification redraws the
- * calling view, and every build of it schedules a read. Its states belong in
- * a view below it (`usePostRows`), so that they never start another read.
- */
+/** The posts holder of a view that lists posts, read when it first shows and after each notification. */
 export function usePostsHolder(): PostCubit {
-  useWatchedNotifier(PostNotifier);
   const postCubit = useOwnHolder(newPostCubit, (cubit) => () => cubit.close());
   useScheduledRead(postCubit);
   return postCubit;
@@ -76,8 +69,8 @@ export function PostListRow({ post, first }: { post: Post; first: boolean }) {
   );
 }
 
-const showsPosts = (state: unknown) => state instanceof PostLoaded;
-const readsPosts = (state: unknown) => state instanceof PostLoading;
+export const showsPosts = (state: unknown) => state instanceof PostLoaded;
+export const readsPosts = (state: unknown) => state instanceof PostLoading;
 
 function PostComponentStates({ postCubit, limit }: { postCubit: PostCubit; limit: number }) {
   // Each read again keeps the posts on screen.

@@ -2,7 +2,8 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../common/settings';
-import { colors, titleStyle } from '../ui/theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { bodyStyle, colors, titleStyle } from '../ui/theme';
 import { WidgetFromHtml } from '../common/WidgetFromHtml';
 import { htmlToText } from '../common/htmlText';
 import { PageBar } from '../ui/PageBar';
@@ -20,6 +21,8 @@ export function PostDetails({ args }: { args: PostDetailsArgs }) {
   return (
     <View style={styles.page} testID="post-details">
       <PageBar />
+      {/* Under the bar, so a page that fails to draw can still be left. */}
+      <ErrorBoundary textStyle={bodyStyle} testID="page-error">
       <ScrollView ref={scroller} style={styles.page}>
         <PostImage url={args.imageUrl} style={styles.image} fallbackFit="cover" />
         {/* Site titles come texturized; shown as text, never as markup. */}
@@ -30,6 +33,7 @@ export function PostDetails({ args }: { args: PostDetailsArgs }) {
           <WidgetFromHtml html={args.content} onAnchor={toAnchor} baseUrl={settings.siteBaseUrl} />
         </View>
       </ScrollView>
+      </ErrorBoundary>
     </View>
   );
 }

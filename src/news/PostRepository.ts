@@ -44,6 +44,22 @@ export class PostRepository {
     });
   }
 
+  /**
+   * One page of a category's posts, newest first, as the site pages them,
+   * and how many pages the site has for it. Nothing is stored: the table
+   * keeps what the last refresh stored.
+   */
+  async fetchCategoryPage(categoryId: number, page: number): Promise<{ posts: Post[]; totalPages: number }> {
+    const response = await this.client.get(
+      `${settings.siteBaseUrl}/wp-json/wp/v2/posts/?categories=${categoryId}&per_page=100&page=${page}&_embed`,
+    );
+    if (response.statusCode !== 200) throw new AppException('Failed to load Posts');
+    const posts = readResponseList(JSON.parse(response.body), 'posts', Post.fromJson);
+    // A site that sends no paging header has this one page.
+    const totalPages = Number.parseInt(response.headers['x-wp-totalpages'] ?? '', 10);
+    return { posts, totalPages: Number.isFinite(totalPages) ? totalPages : page };
+  }
+
   /** Empties the table and stores the posts in their order, with no read in between. */
   replaceAllPosts(posts: readonly Post[]): Promise<void> {
     return withTable(async () => {

@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
 import { bodyStyle, colors, headerStyle, refreshColors } from '../ui/theme';
 import { CategorisedPost } from './CategorisedPost';
@@ -16,6 +17,8 @@ import type { WpCategory } from './WpCategory';
 import { newWpCategoryCubit, type WpCategoryCubit } from './WpCategoryCubit';
 
 const TITLE_HEIGHT = 48;
+// The tab row's height until it has been measured.
+const TABS_HEIGHT = 48;
 
 type CategoryRoute = { key: string; title: string; categoryId: number };
 
@@ -33,16 +36,19 @@ function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {
   return (
     <View style={styles.page} testID="news-page">
       <PageBar />
-      {state instanceof CategoryLoaded ? (
-        <CategoryTabs categories={state.categories} />
-      ) : state instanceof CategoryError || state instanceof EmptyState ? (
-        // Without categories there are no tabs, but the posts are still there to read.
-        <UntabbedPosts message={state instanceof CategoryError ? state.message : null} retry={() => cubit.fetchWpCategories()} />
-      ) : (
-        <View style={styles.centred}>
-          <ActivityIndicator color={colors.white} accessibilityLabel="Loading the news" testID="news-page-progress" />
-        </View>
-      )}
+      {/* Under the bar, so a page that fails to draw can still be left. */}
+      <ErrorBoundary textStyle={bodyStyle} testID="page-error">
+        {state instanceof CategoryLoaded && categoryRoutes(state.categories).length > 0 ? (
+          <CategoryTabs categories={state.categories} />
+        ) : state instanceof CategoryError || state instanceof EmptyState || state instanceof CategoryLoaded ? (
+          // Without categories there are no tabs, but the posts are still there to read.
+          <UntabbedPosts message={state instanceof CategoryError ? state.message : null} retry={() => cubit.fetchWpCategories()} />
+        ) : (
+          <View style={styles.centred}>
+            <ActivityIndicator color={colors.white} accessibilityLabel="Loading the news" testID="news-page-progress" />
+          </View>
+        )}
+      </ErrorBoundary>
     </View>
   );
 }
@@ -72,30 +78,28 @@ function UntabbedPosts({ message, retry }: { message: string | null; retry: () =
   );
 }
 
+/** One tab per category that can hold posts, in the site's order. */
+export function categoryRoutes(categories: readonly WpCategory[]): CategoryRoute[] {
+  return categories.flatMap((c) =>
+    c.id === null || c.count === 0 ? [] : [{ key: String(c.id), title: htmlToText(c.name ?? ''), categoryId: c.id }],
+  );
+}
+
 function CategoryTabs({ categories }: { categories: WpCategory[] }) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  // A category without an id has no posts to show.
-  const [routes] = useState<CategoryRoute[]>(() =>
-    categories.flatMap((c) =>
-      c.id === null ? [] : [{ key: String(c.id), title: htmlToText(c.name ?? ''), categoryId: c.id }],
-    ),
-  );
+  // A category without an id has no posts to show; one the site counts empty gets no tab.
+  const [routes] = useState<CategoryRoute[]>(() => categoryRoutes(categories));
   // One title for every tab: each tab's list folds and unfolds it.
   const title = useCollapsingTitle(TITLE_HEIGHT);
+  const [tabsHeight, setTabsHeight] = useState(TABS_HEIGHT);
   const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => (
-    <Animated.ScrollView
-      contentContainerStyle={styles.scene}
-      onScroll={title.onScroll}
-      scrollEventThrottle={16}
-      testID={`news-tab-page-${route.categoryId}`}
-    >
-      <CategorisedPost categoryId={route.categoryId} />
-    </Animated.ScrollView>
+    <View style={styles.page} testID={`news-tab-page-${route.categoryId}`}>
+      <CategorisedPost categoryId={route.categoryId} contentTop={title.height + tabsHeight} onScroll={title.onScrollFor(route.key)} />
+    </View>
   );
   return (
-    <View style={styles.page}>
-      <CollapsingTitle state={title} title="News Headlines" titleStyle={headerStyle} background={colors.page} />
+    <View style={styles.body}>
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
@@ -103,16 +107,27 @@ function CategoryTabs({ categories }: { categories: WpCategory[] }) {
         onTabSelect={({ index: selected }) => setIndex(selected)}
         initialLayout={{ width: layout.width }}
         lazy
+        style={styles.body}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            tabStyle={styles.tab}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor="#858585"
-            inactiveColor={colors.white}
-            testID="news-tabs"
+          <CollapsingTitle
+            state={title}
+            title="News Headlines"
+            titleStyle={headerStyle}
+            background={colors.page}
+            onBelowLayout={setTabsHeight}
+            testID="news-large-title"
+            below={
+              <TabBar
+                {...props}
+                scrollEnabled
+                tabStyle={styles.tab}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor="#858585"
+                inactiveColor={colors.white}
+                testID="news-tabs"
+              />
+            }
           />
         )}
       />
@@ -122,6 +137,7 @@ function CategoryTabs({ categories }: { categories: WpCategory[] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: colors.panel, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 12 },

@@ -1,25 +1,36 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { PostNotifier } from '../common/changeNotifiers';
+import { useShared } from '../common/SharedRegistry';
 import type { PostCubit } from './PostCubit';
 
 const READ_DELAY_MS = 500;
 
 /**
- * After every build of the calling view, one read of the stored posts half a
- * second later. Later builds add reads rather than cancel earlier ones; a read
- * due after the view is gone is skipped.
+ * One read of the stored posts half a second after the view first shows,
+ * and again half a second after each notification of the shared
+ * `PostNotifier`. Drawing the view again starts no read: a list that
+ * redraws while it scrolls would otherwise keep reading. A read due after
+ * the view is gone is skipped.
  */
 export function useScheduledRead(postCubit: PostCubit): void {
-  const mounted = useRef(true);
+  const notifier = useShared(PostNotifier);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+    let alive = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const schedule = () => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (alive && !postCubit.isClosed) void postCubit.fetchPosts();
+      }, READ_DELAY_MS);
+      timers.add(timer);
     };
-  }, []);
-  useEffect(() => {
-    setTimeout(() => {
-      if (mounted.current && !postCubit.isClosed) void postCubit.fetchPosts();
-    }, READ_DELAY_MS);
-  });
+    schedule();
+    const stop = notifier.addListener(schedule);
+    return () => {
+      alive = false;
+      stop();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [postCubit, notifier]);
 }

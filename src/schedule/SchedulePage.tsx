@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { getClock } from '../platform/clock/clock';
 import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { HeaderButton, PageBar } from '../ui/PageBar';
-import { colors, fontFamilies, headerStyle } from '../ui/theme';
+import { bodyStyle, colors, fontFamilies, headerStyle } from '../ui/theme';
 import { weekdayIndex } from './currentShow';
 import { DailyScheduleComponent, SwipingContext } from './DailyScheduleComponent';
 
@@ -24,6 +26,10 @@ const TABS: DayRoute[] = [
 ];
 
 const TITLE_HEIGHT = 48;
+// The tab row's own height (10 above the 48-high tabs) until it has been measured.
+const TABS_HEIGHT = 58;
+// Roughly what the seven tabs take side by side.
+const ALL_TABS_WIDTH = 7 * 68 + 10;
 const SELECTED = '#858585';
 const TAB_OPTIONS = Object.fromEntries(TABS.map((t) => [t.key, { labelStyle: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14 } as const }]));
 
@@ -37,9 +43,12 @@ export function SchedulePage() {
   // Still true for the click that ends a swipe; cleared once that has been handled.
   const swipe = useRef(false);
   const [isSwiping] = useState(() => () => swipe.current);
+  const snap = useDistanceSnap(window.width, index, setIndex, TABS.length);
   const gapAbove = isMobile ? 5 : 18;
-  // The title and the gap under it fold away together.
+  // The title and the gap under it fold away together; the tab row stays.
   const title = useCollapsingTitle(TITLE_HEIGHT + gapAbove);
+  const [tabsHeight, setTabsHeight] = useState(TABS_HEIGHT);
+  const listTop = title.height + tabsHeight + (isMobile ? 0 : 18);
 
   const renderScene = ({ route }: SceneRendererProps & { route: DayRoute }) => {
     const at = TABS.indexOf(route);
@@ -47,10 +56,10 @@ export function SchedulePage() {
     const alive = at === index || (swiping && Math.abs(at - index) === 1);
     return (
       <Animated.ScrollView
-        onScroll={title.onScroll}
+        onScroll={title.onScrollFor(route.key)}
         scrollEventThrottle={16}
         alwaysBounceVertical
-        contentContainerStyle={[styles.day, { paddingTop: isMobile ? 0 : 18 }]}
+        contentContainerStyle={[styles.day, { paddingTop: listTop }]}
         testID={`schedule-day-${route.dayName}`}
       >
         {alive ? <DailyScheduleComponent dayName={route.dayName} /> : null}
@@ -65,12 +74,13 @@ export function SchedulePage() {
         titleOpacity={title.barTitleOpacity}
         trailing={<HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />}
       />
-      <CollapsingTitle state={title} title="Weekly Schedule" titleStyle={headerStyle} background={colors.page} testID="schedule-large-title">
-        <View style={{ height: gapAbove }} />
-      </CollapsingTitle>
+      {/* Under the bar, so a page that fails to draw can still be left. */}
+      <ErrorBoundary textStyle={bodyStyle} testID="page-error">
       <View style={styles.days} testID="schedule-days">
         <SwipingContext.Provider value={isSwiping}>
+          <View style={styles.days} {...snap.handlers}>
           <TabView
+            animationEnabled
             navigationState={{ index, routes: TABS }}
             renderScene={renderScene}
             onIndexChange={setIndex}
@@ -83,32 +93,108 @@ export function SchedulePage() {
               setTimeout(() => (swipe.current = false), 0);
             }}
             initialLayout={{ width: window.width }}
+            style={styles.pager}
+            // Sideways touches move the days: the browser must not take them as Back.
+            pagerStyle={styles.pagerTouch}
             renderTabBar={(props) => (
-              <View style={styles.tabHeader}>
-                <TabBar
-                  {...props}
-                  scrollEnabled
-                  options={TAB_OPTIONS}
-                  tabStyle={styles.tab}
-                  style={styles.tabBar}
-                  indicatorStyle={styles.indicator}
-                  activeColor={SELECTED}
-                  inactiveColor={colors.white}
-                  testID="schedule-tabs"
-                />
-              </View>
+              <CollapsingTitle
+                state={title}
+                title="Weekly Schedule"
+                titleStyle={headerStyle}
+                background={colors.page}
+                onBelowLayout={setTabsHeight}
+                testID="schedule-large-title"
+                below={
+                  <View style={styles.tabHeader}>
+                    <TabBar
+                      {...props}
+                      scrollEnabled
+                      options={TAB_OPTIONS}
+                      tabStyle={styles.tab}
+                      style={styles.tabBar}
+                      indicatorStyle={styles.indicator}
+                      activeColor={SELECTED}
+                      inactiveColor={colors.white}
+                      testID="schedule-tabs"
+                    />
+                    <MoreTabsHint />
+                  </View>
+                }
+              >
+                <View style={{ height: gapAbove }} />
+              </CollapsingTitle>
             )}
           />
+          </View>
         </SwipingContext.Provider>
       </View>
+      </ErrorBoundary>
       {share.element}
+    </View>
+  );
+}
+
+/**
+ * A sideways touch drag that ends past a third of the width turns the page,
+ * however slowly it ended: the pager alone snaps by speed, or past more than
+ * half the width only while the finger still moves.
+ */
+function useDistanceSnap(width: number, index: number, setIndex: (i: number) => void, count: number) {
+  const start = useRef<{ x: number; y: number; index: number } | null>(null);
+  const indexNow = useRef(index);
+  const widthRef = useRef(width);
+  useLayoutEffect(() => {
+    indexNow.current = index;
+    widthRef.current = width;
+  }, [index, width]);
+  const [handlers] = useState(() => ({
+    onTouchStart: (e: GestureResponderEvent) => {
+      const touch = e.nativeEvent.touches[0];
+      start.current = e.nativeEvent.touches.length === 1 && touch ? { x: touch.pageX, y: touch.pageY, index: indexNow.current } : null;
+    },
+    onTouchEnd: (e: GestureResponderEvent) => {
+      const from = start.current;
+      start.current = null;
+      const touch = e.nativeEvent.changedTouches[0];
+      if (!from || !touch) return;
+      const dx = touch.pageX - from.x;
+      const dy = touch.pageY - from.y;
+      if (Math.abs(dx) < widthRef.current / 3 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      const next = Math.min(Math.max(from.index + (dx < 0 ? 1 : -1), 0), count - 1);
+      // After the pager has handled the release, so its own snap back does not undo this one.
+      setTimeout(() => {
+        if (indexNow.current === from.index && next !== from.index) setIndex(next);
+      }, 0);
+    },
+  }));
+  return { handlers };
+}
+
+/** A fade at the row's trailing end where more tabs lie beyond it. */
+function MoreTabsHint() {
+  const [width, setWidth] = useState(0);
+  const overflows = width > 0 && width < ALL_TABS_WIDTH;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {overflows ? (
+        <LinearGradient
+          colors={['rgba(33, 34, 45, 0)', colors.panel]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.moreHint}
+          testID="schedule-tabs-more"
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  days: { flex: 1 },
+  days: { flex: 1, overflow: 'hidden' },
+  pager: { overflow: 'hidden' },
+  pagerTouch: { touchAction: 'pan-y' } as object,
+  moreHint: { position: 'absolute', top: 10, bottom: 0, right: 5, width: 32 },
   tabHeader: { backgroundColor: colors.page, paddingTop: 10, paddingHorizontal: 5 },
   tabBar: { backgroundColor: colors.panel, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   // Tabs as wide as their labels, from the leading edge; the bar scrolls when they don't fit.

@@ -129,7 +129,11 @@ describe('the large title folds away on scrolling down and comes back on the fir
     fireEvent.scroll(screen.getByTestId(testID), {
       nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } },
     });
-  const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+  // How far the title has moved up over the list: it is never resized, so the list's range stays.
+  const foldOf = (testID: string) => {
+    const { transform } = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform?: { translateY?: number }[] };
+    return 0 - (transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0);
+  };
 
   it.each([
     // The weekly title folds with the 5-unit gap under it.
@@ -139,13 +143,13 @@ describe('the large title folds away on scrolling down and comes back on the fir
     await resetSchedule(MONDAY);
     renderPage(page);
     await settle();
-    expect(heightOf(title)).toBe(full);
+    expect(foldOf(title)).toBe(0);
     scrollTo(scroller, 600);
-    expect(heightOf(title)).toBe(0);
+    expect(foldOf(title)).toBe(full);
     scrollTo(scroller, 580);
-    expect(heightOf(title)).toBe(20);
+    expect(foldOf(title)).toBe(full - 20);
     scrollTo(scroller, 0);
-    expect(heightOf(title)).toBe(full);
+    expect(foldOf(title)).toBe(0);
   });
 });
 

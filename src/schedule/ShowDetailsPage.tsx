@@ -5,8 +5,9 @@ import { useResponsive } from '../common/Responsive';
 import { toTitleCase } from '../common/stringCasing';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 import { NetworkImage } from '../ui/NetworkImage';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PageBar } from '../ui/PageBar';
-import { colors, headerStyle, titleStyle } from '../ui/theme';
+import { bodyStyle, colors, headerStyle, titleStyle } from '../ui/theme';
 import { ShowDetailsComponant } from './ShowDetailsComponant';
 
 const TITLE_HEIGHT = 48;
@@ -20,10 +21,12 @@ export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
   return (
     <View style={styles.page} testID="show-details-page">
       <PageBar title={heading} titleOpacity={title.barTitleOpacity} />
-      <CollapsingTitle state={title} title={heading} titleStyle={headerStyle} background={colors.page} testID="show-large-title" />
+      {/* Under the bar, so a page that fails to draw can still be left. */}
+      <ErrorBoundary textStyle={bodyStyle} testID="page-error">
+      <View style={styles.body}>
       <Animated.ScrollView
         style={styles.page}
-        contentContainerStyle={styles.scroll}
+        contentContainerStyle={[styles.scroll, { paddingTop: TITLE_HEIGHT }]}
         alwaysBounceVertical
         onScroll={title.onScroll}
         scrollEventThrottle={16}
@@ -43,12 +46,16 @@ export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
           <ShowDetailsComponant slug={slug} />
         </View>
       </Animated.ScrollView>
+      <CollapsingTitle state={title} title={heading} titleStyle={headerStyle} background={colors.page} testID="show-large-title" />
+      </View>
+      </ErrorBoundary>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, overflow: 'hidden' },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   imageMobile: { margin: 16, borderRadius: 15, overflow: 'hidden', backgroundColor: colors.pictureBackground },
   imageWide: {

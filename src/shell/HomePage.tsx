@@ -144,7 +144,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
 
   return (
     <View style={styles.page} testID="home-page">
-      {/* First in the page's order, so the keyboard meets the bar before the sections it floats over. */}
+      {/* First in the page's order, so the keyboard meets the bar before the sections under it. */}
       <View style={[styles.header, { paddingTop: top }]} testID="home-header">
         <View style={styles.bar}>
           {isDesktop ? (
@@ -171,9 +171,6 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
           <View style={styles.spacer} />
           <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
         </View>
-        {isDesktop ? null : (
-          <CollapsingTitle state={title} title="Veltrin Radio" titleStyle={headerStyle} testID="home-large-title" />
-        )}
       </View>
       <Animated.ScrollView
         ref={attachScroll}
@@ -193,6 +190,17 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
           </View>
         ))}
       </Animated.ScrollView>
+      {isDesktop ? null : (
+        // Over the list under the bar, which is drawn after it and hides it as it folds.
+        <CollapsingTitle
+          state={title}
+          title="Veltrin Radio"
+          titleStyle={headerStyle}
+          background={colors.page}
+          top={top + barHeight}
+          testID="home-large-title"
+        />
+      )}
       {indicator}
       {share.element}
     </View>
@@ -203,7 +211,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page, zIndex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.page, zIndex: 2 },
   bar: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   barTitle: { marginLeft: 6, flexShrink: 1 },
   barTitleWide: { marginLeft: 10, flexShrink: 1 },

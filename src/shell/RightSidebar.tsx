@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PostListRow, usePostRows, usePostsHolder } from '../news/PostComponent';
@@ -7,7 +7,8 @@ import type { PostCubit } from '../news/PostCubit';
 import { PlayerComponent } from '../radio/PlayerComponent';
 import { TodayScheduleComponent } from '../schedule/TodayScheduleComponent';
 import { VideosComponent } from '../videos/VideosComponent';
-import { colors } from '../ui/theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { bodyStyle, colors } from '../ui/theme';
 
 const expandedHeight = 100;
 const collapsedHeight = 64;
@@ -28,15 +29,21 @@ export function RightSidebar() {
   // Made with the column, so the list's own redraws keep these sections as they are.
   const [sections] = useState(() => (
     <>
-      <VideosComponent limit={5} />
-      <TodayScheduleComponent />
+      <Section name="videos">
+        <VideosComponent limit={5} />
+      </Section>
+      <Section name="schedule">
+        <TodayScheduleComponent />
+      </Section>
     </>
   ));
 
   return (
     <View style={styles.column} testID="right-sidebar">
       <Animated.View style={[styles.header, { height }]} testID="right-sidebar-player">
-        <PlayerComponent />
+        <Section name="player">
+          <PlayerComponent />
+        </Section>
       </Animated.View>
       <PostRows
         postCubit={postCubit}
@@ -47,10 +54,24 @@ export function RightSidebar() {
   );
 }
 
+/** Each part of the column fails alone: the player stays whatever a section does. */
+function Section({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <ErrorBoundary textStyle={bodyStyle} testID={`sidebar-error-${name}`}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 type RowsProps = { postCubit: PostCubit; sections: ReactElement; onScroll: (...args: unknown[]) => void };
 
 const keyOf = (post: Post, i: number) => (post.id === null ? `i${i}` : String(post.id));
-const renderRow = ({ item, index }: { item: Post; index: number }) => <PostListRow post={item} first={index === 0} />;
+// A post that fails to draw takes only its own row.
+const renderRow = ({ item, index }: { item: Post; index: number }) => (
+  <Section name="posts">
+    <PostListRow post={item} first={index === 0} />
+  </Section>
+);
 
 /** All posts, without the section's heading, under the column's other sections. */
 function PostRows({ postCubit, sections, onScroll }: RowsProps) {
@@ -62,7 +83,7 @@ function PostRows({ postCubit, sections, onScroll }: RowsProps) {
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={sections}
-      ListEmptyComponent={placeholder}
+      ListEmptyComponent={placeholder ? <Section name="posts">{placeholder}</Section> : null}
       // About two columns' height of posts above and below the part in view.
       initialNumToRender={10}
       maxToRenderPerBatch={10}

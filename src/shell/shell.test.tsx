@@ -267,6 +267,11 @@ describe('collapsing headers', () => {
       nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } },
     });
   const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+  // How far a large title has moved up: it is moved over the list, never resized.
+  const foldOf = (testID: string) => {
+    const { transform } = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform?: { translateY?: number }[] };
+    return 0 - (transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0);
+  };
 
   it('the right column pins the player in a box of 100 that shrinks to 64 as it scrolls', () => {
     render(
@@ -294,10 +299,10 @@ describe('collapsing headers', () => {
         </NavigationContainer>
       </SharedObjectsProvider>,
     );
-    expect(heightOf('home-large-title')).toBe(52);
+    expect(foldOf('home-large-title')).toBe(0);
     scrollTo('home-list', 600);
-    expect(heightOf('home-large-title')).toBe(0);
+    expect(foldOf('home-large-title')).toBe(52);
     scrollTo('home-list', 580);
-    expect(heightOf('home-large-title')).toBe(20);
+    expect(foldOf('home-large-title')).toBe(32);
   });
 });

@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FrameKey } from '../common/FrameKey';
 import { useResponsive } from '../common/Responsive';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
-import { appBarStyle, colors } from '../ui/theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { appBarStyle, bodyStyle, colors } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 
 const barHeight = 56;
@@ -52,13 +53,22 @@ export function CollapsingHeaderPage({ title: pageTitle, background, frameKey, c
 
   return (
     <View style={styles.page} testID={testID}>
+      {/* Inside the page, under its bar: a body that fails to draw leaves the way back. */}
       {typeof children === 'function' ? (
-        children(scroll)
+        <ErrorBoundary textStyle={bodyStyle} testID="page-error">
+          {children(scroll)}
+        </ErrorBoundary>
       ) : (
-        <Animated.ScrollView {...scroll}>{children}</Animated.ScrollView>
+        <Animated.ScrollView {...scroll}>
+          <ErrorBoundary textStyle={bodyStyle} testID="page-error">
+            {children}
+          </ErrorBoundary>
+        </Animated.ScrollView>
       )}
-      <View style={[styles.header, { paddingTop: top, backgroundColor: background }]}>
-        <View style={styles.bar}>
+      <View style={[styles.header, { paddingTop: top }]}>
+        {/* Drawn before the bar, which hides it as it folds. */}
+        <CollapsingTitle state={title} title={pageTitle} titleStyle={appBarStyle} background={background} top={top + barHeight} testID="large-title" />
+        <View style={[styles.bar, { backgroundColor: background }]}>
           {canGoBack ? (
             <IconButton label="Back" size={44} color="transparent" onPress={() => navigation.goBack()} testID="back-button">
               <MaterialIcons name="arrow-back" size={24} color={colors.white} />
@@ -72,7 +82,6 @@ export function CollapsingHeaderPage({ title: pageTitle, background, frameKey, c
             {pageTitle}
           </Animated.Text>
         </View>
-        <CollapsingTitle state={title} title={pageTitle} titleStyle={appBarStyle} testID="large-title" />
       </View>
     </View>
   );
@@ -83,6 +92,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flexGrow: 1, paddingBottom: 24 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  bar: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  bar: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, zIndex: 2 },
   barTitle: { marginLeft: 6, flexShrink: 1 },
 });
