@@ -7,6 +7,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { settingsOf, settingsWarnings } from '../app.config';
 import { serveStatic } from '../e2e/staticServer';
 import { exportWebBuild } from '../e2e/webBuild';
 import { parseDemoArgs, runningFrom } from './args';
@@ -32,6 +33,9 @@ async function run() {
   } else {
     console.log(`Station site:   ${site}`);
   }
+  // The export's own output is shown only when it fails: say here what the build lacks.
+  const environment = { ...process.env, ...env };
+  for (const warning of settingsWarnings(settingsOf(environment), environment)) console.warn(`warning: ${warning}`);
   console.log('Building the web app (expo export --platform web)...');
   const dir = await exportWebBuild({ env });
   if (args.clockMs !== undefined) {

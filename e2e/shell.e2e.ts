@@ -203,8 +203,9 @@ describe('pull-down refresh', () => {
     const page = await app.openApp({ width: 390, height: 844 });
     await page.getByTestId('home-list').waitFor();
     await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, -100);
-    await page.mouse.wheel(0, -100);
+    // One notch past the threshold: two smaller ones can fall more than the
+    // settle pause apart on a loaded machine and spring back between them.
+    await page.mouse.wheel(0, -200);
     await indicator(page).waitFor();
     const shown = Date.now();
     await page.waitForTimeout(300);

@@ -29,7 +29,8 @@ const line = (report: Report, name: string) => report.lines.find((l) => l.name =
 test('the demo station: every address fine, titles in-band everywhere, exit 0', async () => {
   const report = await check();
   expect(report.lines.map((l) => l.name)).toEqual(['station', 'shows', 'posts', 'categories', 'contacts', 'adverts', 'videos', 'stream', 'status', 'cover art']);
-  expect(report.lines.filter((l) => l.verdict !== 'ok').map((l) => l.name)).toEqual(['status']);
+  expect(report.lines.filter((l) => l.verdict !== 'ok').map((l) => l.name)).toEqual([]);
+  expect(line(report, 'status').text).toContain('(not needed: the titles come in-band)');
   expect(line(report, 'station').text).toContain('on air: Morning Drive (06:00–09:00); next: Midday Mix');
   expect(line(report, 'stream').text).toMatch(/200, MP3; in-band ICY titles every 16000 bytes .*in-band titles in the web build too/);
   expect(report.exitCode).toBe(0);

@@ -307,7 +307,14 @@ export async function checkSite(options: CheckOptions): Promise<Report> {
       if (webTitles === 'none' && status.corsOk) webTitles = 'the status endpoint';
     }
     // A stream server without a status endpoint is common; only the titles depend on it.
-    lines.push({ ...status.line, verdict: found ? status.line.verdict : 'info' });
+    const notNeeded = phoneTitles === 'in-band' && webTitles === 'in-band';
+    lines.push(
+      found
+        ? status.line
+        : notNeeded
+          ? { ...status.line, verdict: 'ok', text: `${status.line.text} (not needed: the titles come in-band)` }
+          : { ...status.line, verdict: 'info' },
+    );
   }
 
   const term = title || 'Lumen Harbor - Night Train';
@@ -363,7 +370,13 @@ async function main() {
       'The video and cover-art settings come from the same EXPO_PUBLIC_* variables as the build.');
     process.exit(64);
   }
-  const settings = settingsOf({ ...process.env, EXPO_PUBLIC_SITE_BASE_URL: site });
+  // The demo station also plays the two outside services, as a build against it uses them.
+  const demo = await request(`${site.replace(/\/+$/, '')}/__demo/`, {}, 5000);
+  const isDemo = !failed(demo) && demo.status === 200 && /"routes"/.test(demo.body);
+  const settings = isDemo
+    ? settingsOf({ ...process.env, EXPO_PUBLIC_SITE_BASE_URL: undefined, DEMO_STATION_URL: site.replace(/\/+$/, '') })
+    : settingsOf({ ...process.env, EXPO_PUBLIC_SITE_BASE_URL: site });
+  if (isDemo) console.log('The demo station: the videos and the cover art come from it too.\n');
   const report = await checkSite({ settings, origin });
   console.log(formatReport(report));
   process.exitCode = report.exitCode;

@@ -118,9 +118,9 @@ describe('the site\'s own answers, as the demo station sends them', () => {
     const skips: string[] = [];
     const unwatch = watchSkips((path, reason) => skips.push(`${path}: ${reason}`));
     try {
-      // Monday morning, Sunday (nothing on air) and the last show of the week.
-      for (const at of ['2026-12-21T07:30:00+01:00', '2026-12-27T12:00:00+01:00', '2026-12-27T23:30:00+01:00']) {
-        Station.fromJson(stationRecord(base, Date.parse(at)));
+      // Monday morning, a Sunday switched empty (nothing on air) and the last show of the week.
+      for (const [at, emptySunday] of [['2026-12-21T07:30:00+01:00', false], ['2026-12-27T12:00:00+01:00', true], ['2026-12-27T23:30:00+01:00', false]] as const) {
+        Station.fromJson(stationRecord(base, Date.parse(at), undefined, emptySunday));
       }
       for (const show of SHOWS) ShowDetailsModel.fromJson(showDetails(base, show.slug));
       const posts = buildPosts(base).map(({ post }) => Post.fromJson(post));
