@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rememberFocus, useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
+import { useCopiedNotice } from './CopiedNotice';
+import { appShareText, storeUrlFor } from './shareTexts';
 import type { NativeChannel } from '../platform/nativeChannel/types';
 import { colors, fontFamilies } from '../ui/theme';
 
 /** The label of the button that closed the panel. */
 export type ShareChoice = 'Cancel' | 'Share' | 'Rate';
 
-export const shareMessage = 'Hey, check out this Great app: ';
 
 /** The text form of a failure, as shown in place of the version. */
 export function describeFailure(error: unknown): string {
@@ -24,10 +25,12 @@ type Props = {
   onClose: (choice: ShareChoice) => void;
   /** Called when rating failed; the panel may have closed by then. */
   onRateFailed: () => void;
+  /** Called when the share put the text on the clipboard in place of a share sheet. */
+  onCopied?: () => void;
 };
 
 /** The share panel's content: the app's name and version, and rate, share and cancel. */
-export function ShareWidget({ channel, onClose, onRateFailed }: Props) {
+export function ShareWidget({ channel, onClose, onRateFailed, onCopied = () => undefined }: Props) {
   const [version, setVersion] = useState('');
   // Drawn only while open: focus comes in with it and goes back to the opener after.
   const focusInside = useFocusWhileOpen(true);
@@ -53,12 +56,12 @@ export function ShareWidget({ channel, onClose, onRateFailed }: Props) {
   }, [channel]);
 
   const rate = () => {
-    channel.rateApp().catch(onRateFailed);
+    channel.rateApp(storeUrlFor()).catch(onRateFailed);
     onClose('Rate');
   };
   const share = () => {
-    // A failed share leaves no trace.
-    channel.shareText(shareMessage).catch(() => undefined);
+    // A failed share leaves no trace; a text copied in place of sharing says so.
+    channel.shareText(appShareText()).then((how) => how === 'copied' && onCopied(), () => undefined);
     onClose('Share');
   };
 
@@ -145,11 +148,13 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
   const onRateFailed = useCallback(() => {
     if (mounted.current) setAlertShown(true);
   }, []);
+  const copied = useCopiedNotice();
 
   const element = !wasOpened ? (
     <></>
   ) : (
     <>
+      {copied.element}
       <Modal
         visible={isOpen}
         transparent
@@ -166,7 +171,7 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
             onPress={() => close(null)}
             testID="share-widget-barrier"
           />
-          {isOpen ? <ShareWidget channel={channel} onClose={close} onRateFailed={onRateFailed} /> : null}
+          {isOpen ? <ShareWidget channel={channel} onClose={close} onRateFailed={onRateFailed} onCopied={copied.show} /> : null}
         </View>
       </Modal>
       <Modal visible={isAlertShown} transparent animationType="fade" onRequestClose={() => setAlertShown(false)} {...{ 'aria-label': 'Rating failed' }}>

@@ -48,11 +48,12 @@ describe('CategorisedPost', () => {
     await waitFor(() => expect(titles()).toEqual(expected));
   });
 
-  it('is blank for a category without posts', async () => {
+  it('says so for a category without posts, once the site has none either', async () => {
     render(<CategorisedPost categoryId={9} />, { wrapper });
-    await screen.findByTestId('category-posts-9');
+    await screen.findByText('No posts in this category yet');
     expect(titles()).toEqual([]);
     expect(screen.queryByText(NO_NEWS_TEXT)).toBeNull();
+    expect(site.requests).toContain('/wp-json/wp/v2/posts/?categories=9&per_page=100&page=1&_embed');
   });
 
   it.each([

@@ -117,7 +117,8 @@ describe('NowPlayingSheet', () => {
     fireEvent.press(screen.getByLabelText('Share the song'));
     await settle();
     const site = `Veltrin Radio ${settings.siteBaseUrl}`;
-    expect(shared).toEqual([site, site, 'Now playing on Veltrin Radio: Zoë Brånd - Café Été']);
+    // The song's share carries the site's address too.
+    expect(shared).toEqual([site, site, `Now playing on Veltrin Radio: Zoë Brånd - Café Été ${settings.siteBaseUrl}`]);
   });
 
   it('sets, shows and cancels the sleep timer; "end of this show" only when the record has an end', async () => {

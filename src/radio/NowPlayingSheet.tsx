@@ -30,6 +30,7 @@ import { RadioBloc, type NowPlaying } from './RadioBloc';
 import { ErrorState, LoadingState, PlayingState } from './RadioState';
 import { isSongTitle, RecentlyPlayed, type PlayedTitle } from './RecentlyPlayed';
 import { shareSong } from './shareSong';
+import { useCopiedNotice } from '../common/CopiedNotice';
 import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndsIn, type SleepChoice } from './SleepTimer';
 import type { Station } from './Station';
 import { newStationCubit } from './StationCubit';
@@ -83,6 +84,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
   useEscapeKey(close);
   const focusInside = useFocusWhileOpen(true);
   const { slide, drag, handlers } = useSheetMotion(height, close);
+  const copied = useCopiedNotice();
 
   const title = record?.title;
   const show = station.broadcast?.currentShow;
@@ -95,20 +97,25 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
         style={[styles.cover, { width: coverSize, height: coverSize }]}
         accessibilityLabel="Cover art"
       />
-      <Text style={[headerStyle, styles.title]} numberOfLines={2} accessibilityRole="header" testID="now-playing-title">
-        {isSongTitle(title) ? title : 'Streaming Live'}
-      </Text>
-      {show?.show?.name ? (
-        <Text style={[subtitleStyle, styles.show]} numberOfLines={2}>
-          {`${show.show.name} · ${timeRange(show)}`}
+      {/* Boxes of fixed height: the controls under them keep their place whatever the title's length. */}
+      <View style={styles.titleBox}>
+        <Text style={[headerStyle, styles.title]} numberOfLines={2} accessibilityRole="header" testID="now-playing-title">
+          {isSongTitle(title) ? title : 'Streaming Live'}
         </Text>
-      ) : null}
+      </View>
+      <View style={styles.showBox}>
+        {show?.show?.name ? (
+          <Text style={[subtitleStyle, styles.show]} numberOfLines={1}>
+            {`${show.show.name} · ${timeRange(show)}`}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.controls}>
         <PlayStop bloc={bloc} state={state} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share the song"
-          onPress={() => shareSong(channel, title)}
+          onPress={() => shareSong(channel, title, copied.show)}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
           <MaterialIcons name="share" size={20} color={colors.white} />
@@ -120,6 +127,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
 
   return (
     <View style={styles.screen} testID="now-playing-sheet">
+      {copied.element}
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: slide.progress }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close Now Playing" style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
@@ -338,6 +346,9 @@ function Section({ title, icon, children }: { title: string; icon: 'bedtime' | '
   );
 }
 
+const TITLE_LINE = 30;
+const SHOW_LINE = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
@@ -366,8 +377,10 @@ const styles = StyleSheet.create({
   mainColumn: { flex: 5, minWidth: 0 },
   sideColumn: { flex: 4, minWidth: 0, marginTop: -16 },
   cover: { alignSelf: 'center', borderRadius: 12, marginTop: 8, backgroundColor: colors.page },
-  title: { textAlign: 'center', marginTop: 20 },
-  show: { textAlign: 'center', marginTop: 6, color: colors.grey },
+  titleBox: { height: 2 * TITLE_LINE, marginTop: 20, justifyContent: 'center' },
+  title: { textAlign: 'center', lineHeight: TITLE_LINE },
+  showBox: { height: SHOW_LINE, marginTop: 6, justifyContent: 'center' },
+  show: { textAlign: 'center', lineHeight: SHOW_LINE, color: colors.grey },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20, marginTop: 18 },
   pill: {
     minHeight: 44,

@@ -13,9 +13,12 @@ import { useOwnHolder } from '../common/useOwnHolder';
 import { colors, titleStyle } from '../ui/theme';
 import { entranceInterval, gridColumns } from './lineUpGrid';
 import { LineUpCard } from './LineUpCard';
+import { isCurrentShow, weekdayIndex } from './currentShow';
+import { getClock } from '../platform/clock/clock';
 import { openShowDetails } from './showArgs';
 
 const ENTRANCE_MS = 2000;
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 /**
  * Whether the pages are being swiped: the browser ends a drag that began and
@@ -66,12 +69,13 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
   // empty box is not reported by the browser's resize observer.
   return (
     <View style={styles.day} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`daily-schedule-${dayName}`}>
-      <DayBody {...{ state, entries, width, controller, navigation }} />
+      <DayBody {...{ dayName, state, entries, width, controller, navigation }} />
     </View>
   );
 }
 
 type BodyProps = {
+  dayName: string;
   state: StationState;
   entries: Day[];
   width: number;
@@ -79,7 +83,7 @@ type BodyProps = {
   navigation: PageNavigation;
 };
 
-function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
+function DayBody({ dayName, state, entries, width, controller, navigation }: BodyProps) {
   const isSwiping = useContext(SwipingContext);
   if (state instanceof StationLoading) {
     return (
@@ -93,6 +97,9 @@ function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
   }
   if (entries.length === 0) return <Message text="No Show Scheduled This Day" />;
   const { columns, cellWidth } = gridColumns(width);
+  const now = new Date(getClock().now());
+  // Only today's tab can hold the show on air.
+  const isToday = WEEKDAYS[weekdayIndex(now)] === dayName;
   return (
     <View style={styles.grid}>
       {/* Row by row, so rounding in the cell widths can never wrap a card early. */}
@@ -106,6 +113,7 @@ function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
                   controller={controller}
                   interval={entranceInterval(i, entries.length)}
                   width={cellWidth}
+                  onAir={isToday && isCurrentShow(entries[i]!, now)}
                   onPress={unlessSwiping(isSwiping, openShowDetails(navigation, entries[i]!))}
                 />
               ))}

@@ -80,7 +80,6 @@ export function SchedulePage() {
         <SwipingContext.Provider value={isSwiping}>
           <View style={styles.days} {...snap.handlers}>
           <TabView
-            animationEnabled
             navigationState={{ index, routes: TABS }}
             renderScene={renderScene}
             onIndexChange={setIndex}

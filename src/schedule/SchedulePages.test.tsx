@@ -42,7 +42,10 @@ const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map(lab
 /** Jest lays nothing out: hand the day's grid the width a 390 phone gives it. */
 const layOut = (dayName: string) =>
   act(() => screen.getByTestId(`daily-schedule-${dayName}`).props.onLayout({ nativeEvent: { layout: { width: 340, height: 400, x: 0, y: 0 } } }));
-const cardNames = () => screen.queryAllByTestId('line-up-card').map((c) => within(c).getAllByText(/./)[0]?.props.children as unknown);
+// The card's name, past the on-air mark where a card has one.
+const cardNames = () =>
+  screen.queryAllByTestId('line-up-card').map((c) => within(c).getAllByText(/./).find((t) => t.props.children !== 'ON AIR')?.props.children as unknown);
+const onAirCards = () => screen.queryAllByTestId('line-up-card').filter((c) => within(c).queryByTestId('line-up-on-air') !== null).length;
 
 describe('SchedulePage', () => {
   it("opens on today's tab with its cards; another tab shows that day's; a card opens the show", async () => {
@@ -56,6 +59,8 @@ describe('SchedulePage', () => {
     expect(selectedTab()).toEqual(['Mon']);
     layOut('Monday');
     expect(cardNames()).toEqual(['MORNING DRIVE', 'MIDDAY MIX', 'LATE SHOW']);
+    // Today's tab marks the show on air.
+    expect(onAirCards()).toBe(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Sat' }));
     await settle();

@@ -8,6 +8,7 @@ import type { StationCubit } from '../radio/StationCubit';
 import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
 import { colors } from '../ui/theme';
 import { TimelineRow } from '../ui/Timeline';
+import { NoShowsToday } from './NoShowsToday';
 import { isCurrentShow } from './currentShow';
 import { openShowDetails } from './showArgs';
 import { TodayHeading } from './TodayHeading';
@@ -51,6 +52,7 @@ function TimelineStates({ dayOfWeek, stationCubit }: { dayOfWeek: string; statio
   return (
     <View testID="today-timeline">
       <TodayHeading />
+      {entries.length === 0 ? <NoShowsToday /> : null}
       {entries.map((entry, i) => {
         const current = isCurrentShow(entry, now);
         return (

@@ -10,6 +10,7 @@ import { useHolderState } from '../data/useHolderState';
 import { bodyStyle, colors } from '../ui/theme';
 import { isCurrentShow } from './currentShow';
 import { openShowDetails } from './showArgs';
+import { NoShowsToday } from './NoShowsToday';
 import { TodayCard } from './TodayCard';
 import { TodayHeading } from './TodayHeading';
 import { useTodaySchedule } from './useTodaySchedule';
@@ -59,6 +60,8 @@ function TodayRowStates({ dayOfWeek, stationCubit }: { dayOfWeek: string; statio
         renderItem={renderItem}
         keyExtractor={(_, i) => String(i)}
         style={styles.row}
+        contentContainerStyle={entries.length === 0 ? styles.emptyRow : undefined}
+        ListEmptyComponent={<NoShowsToday />}
         showsHorizontalScrollIndicator={false}
       />
     </View>
@@ -68,4 +71,5 @@ function TodayRowStates({ dayOfWeek, stationCubit }: { dayOfWeek: string; statio
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   row: { height: 190, flexGrow: 0 },
+  emptyRow: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

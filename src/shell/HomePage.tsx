@@ -89,6 +89,9 @@ export async function _handleRefresh(page: RefreshTargets): Promise<void> {
 }
 
 const barHeight = 60;
+// The refresh ring's size and where it rests below its offset.
+const REFRESH_RING = 36;
+const REFRESH_RING_REST = 16;
 const largeTitleHeight = 52;
 
 /** The first page: a collapsing header over the configured sections, refreshed by a pull. */
@@ -136,7 +139,8 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
       setRefreshes((n) => n + 1);
       return _handleRefresh(targets);
     },
-    topOffset: expandedHeight,
+    // The ring spins in the middle of the bar, which is empty while the list is at its top, so it covers no text.
+    topOffset: top + (barHeight - REFRESH_RING) / 2 - REFRESH_RING_REST,
     colors: refreshColors,
   });
 

@@ -20,6 +20,8 @@ import { bodyStyle, colors, subtitleStyle } from '../ui/theme';
 
 type Props = { frameKey: FrameKey; content: ReactNode };
 
+const NOTICE_GROUND = 'rgba(33, 34, 45, 0.94)';
+
 /**
  * The frame of every page. Phone: the page alone, the menu slides in, the
  * player sits in the bottom bar. Tablet: the page beside the right column.
@@ -113,14 +115,16 @@ export function MainLayout({ frameKey, content }: Props) {
                 </FrameBoundary>
               </View>
             ) : null}
+            {/* Over the page's bottom edge: the lists under it keep their place. */}
+            {status === 'disconnected' ? (
+              // Drawn over content now, so it needs a ground of its own to be read.
+              <RoundedWidget radius={15} color={NOTICE_GROUND} style={styles.notice}>
+                <Text style={[subtitleStyle, styles.noticeText]} accessibilityRole="alert" testID="offline-notice">
+                  No Internet Connection
+                </Text>
+              </RoundedWidget>
+            ) : null}
           </View>
-          {status === 'disconnected' ? (
-            <RoundedWidget radius={15} color="transparent" style={styles.notice}>
-              <Text style={[subtitleStyle, styles.noticeText]} accessibilityRole="alert" testID="offline-notice">
-                No Internet Connection
-              </Text>
-            </RoundedWidget>
-          ) : null}
           {layout === 'phone' ? (
             <View style={styles.bottomBar} testID="bottom-bar">
               <FrameBoundary>
@@ -152,7 +156,7 @@ const styles = StyleSheet.create({
   menuColumn: { flex: 3, borderRightWidth: 1, borderRightColor: colors.panel },
   page: { flex: 8, minWidth: 0 },
   sideColumn: { flex: 4, minWidth: 0, borderLeftWidth: 1, borderLeftColor: colors.panel },
-  notice: { alignSelf: 'center', marginVertical: 6, paddingHorizontal: 16, paddingVertical: 6 },
+  notice: { position: 'absolute', bottom: 6, alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 6, zIndex: 3 },
   noticeText: { textAlign: 'center' },
   bottomBar: { paddingHorizontal: 8 },
 });

@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   loading: { padding: 16, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 10 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: colors.panel },
-  heading: { gap: 10, paddingHorizontal: 8 },
+  heading: { gap: 10, paddingRight: 8 },
   row: { height: 250, flexGrow: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   verticalDivider: { width: StyleSheet.hairlineWidth, marginVertical: 16, backgroundColor: colors.panel },
