@@ -17,6 +17,7 @@ import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegi
 import { createSharedObjects } from './createSharedObjects';
 import { holdRequests } from '../testing/scriptedSite';
 import { until } from '../testing/gate';
+import { expectConsoleError } from '../testing/consoleErrors';
 
 // The player bar is its own subsystem's; the frame only has to place it.
 jest.mock('../radio/PlayerComponent', () => {
@@ -179,6 +180,8 @@ describe('navigation', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([390, 1280])('choosing "Home" twice at %i wide stacks two new home pages on the first', async (width) => {
+    // The right column's virtualised list draws its rows in batches on timers of its own, outside act.
+    expectConsoleError(/An update to VirtualizedList inside a test was not wrapped in act/);
     renderApp(width);
     await waitFor(() => expect(homePages()).toHaveLength(1));
     const chooseHome = () => {
