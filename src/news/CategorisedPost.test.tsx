@@ -3,7 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { PostNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { CategorisedPost } from './CategorisedPost';
 import { postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
@@ -20,9 +21,13 @@ let wrapper: (props: { children: ReactNode }) => ReactNode;
 beforeEach(async () => {
   await resetNews();
   global.fetch = jest.fn(siteFetch) as typeof fetch;
-  const registry = new SharedRegistry().register(PostNotifier, () => new PostNotifier());
+  const { registry } = sharedObjects('connected', (r) => r.register(PostNotifier, () => new PostNotifier()));
   wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
+  // The list's batched redraws and the scheduled reads run on the test's clock,
+  // inside act, as the waits advance it; none is left to land after the test.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 afterAll(async () => {
   global.fetch = realFetch;
   await DatabaseHelper.reset();

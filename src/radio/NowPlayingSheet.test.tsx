@@ -8,7 +8,8 @@ import { HttpCached } from '../data/HttpCached';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import type { NativeChannel } from '../platform/nativeChannel/types';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { settings } from '../common/settings';
 import { NowPlayingSheet } from './NowPlayingSheet';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
@@ -39,10 +40,8 @@ async function setup() {
     return new Response(JSON.stringify({ results: [{ artworkUrl100: `http://127.0.0.1/${encodeURIComponent(term)}.png` }] }));
   });
   const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
-  const registry = new SharedRegistry()
-    .register(RadioBloc, () => bloc)
-    .register(RecentlyPlayed, () => new RecentlyPlayed(bloc.meta()))
-    .register(SleepTimer, () => new SleepTimer(bloc));
+  // The app's own registry: its recent list and sleep timer over this player.
+  const { registry } = sharedObjects('connected', (r) => r.register(RadioBloc, () => bloc));
   registry.get(RecentlyPlayed);
   await bloc.play(Station.fromJson(stationJson as Record<string, unknown>));
   const shared: string[] = [];

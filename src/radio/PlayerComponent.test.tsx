@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 
 import { HttpCached } from '../data/HttpCached';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { LiveFab } from './LiveFab';
 import { PlayerComponent } from './PlayerComponent';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
-import { RecentlyPlayed } from './RecentlyPlayed';
 import { Station } from './Station';
 import { freshCacheBox } from '../testing/scriptedSite';
 
@@ -27,9 +27,7 @@ function setup() {
     return new Response(JSON.stringify({ results: term === 'With Cover' ? [{ artworkUrl100: 'http://127.0.0.1/c.png' }] : [] }));
   });
   const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
-  const registry = new SharedRegistry()
-    .register(RadioBloc, () => bloc)
-    .register(RecentlyPlayed, () => new RecentlyPlayed(bloc.meta()));
+  const { registry } = sharedObjects('connected', (r) => r.register(RadioBloc, () => bloc));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>
   );

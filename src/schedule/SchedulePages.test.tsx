@@ -8,7 +8,6 @@ import { json } from '../testing/scriptedSite';
 import { SchedulePage } from './SchedulePage';
 import { ShowDetailsPage } from './ShowDetailsPage';
 
-// The player bar is its own subsystem's; the frame only has to place it.
 // Jest has no native animation driver; a test can have animations run frame by frame in JS.
 let mockJsAnimations = false;
 jest.mock('../platform/animation/nativeDriver', () => ({
@@ -16,10 +15,6 @@ jest.mock('../platform/animation/nativeDriver', () => ({
     return !mockJsAnimations;
   },
 }));
-jest.mock('../radio/PlayerComponent', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { PlayerComponent: () => <T>player</T> };
-});
 // Jest runs without ES-module loading, so the lazy import resolves through require.
 jest.mock('../common/loadHtmlRenderer', () => ({
   loadHtmlRenderer: async () => require('@native-html/render'),

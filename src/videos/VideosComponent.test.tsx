@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { VideoNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { searchAnswer, storedVideo } from '../testing/videoFixtures';
 import { Video3 } from './Video3';
 import { VideosComponent } from './VideosComponent';
@@ -29,7 +30,7 @@ afterAll(async () => {
 
 function shared() {
   const notifier = new VideoNotifier();
-  const registry = new SharedRegistry().register(VideoNotifier, () => notifier);
+  const { registry } = sharedObjects('connected', (r) => r.register(VideoNotifier, () => notifier));
   const wrapper = ({ children }: { children: ReactNode }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
   return { notifier, wrapper };
 }
