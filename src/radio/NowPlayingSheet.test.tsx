@@ -17,7 +17,6 @@ import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
 import { SleepTimer } from './SleepTimer';
 import { Station } from './Station';
-import { StationCubit } from './StationCubit';
 import { until } from '../testing/gate';
 
 const onAirJson = {
@@ -61,11 +60,13 @@ async function setup() {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 // The sheet reads the station record on its own: done once that read has drawn.
-let stationFetches: jest.SpyInstance<Promise<void>, []>;
+let stationFetches: jest.SpyInstance<Promise<Station>, [options?: { network?: boolean }]>;
 const stationDrawn = () =>
   act(async () => {
     await until(() => stationFetches.mock.results.length > 0);
     await Promise.all(stationFetches.mock.results.map((r) => r.value));
+    // The source draws once its answer is in.
+    await new Promise((r) => setTimeout(r, 0));
   });
 
 beforeEach(async () => {
@@ -74,7 +75,7 @@ beforeEach(async () => {
   setCacheBox(box);
   await box.empty();
   stationJson = onAirJson;
-  stationFetches = jest.spyOn(StationCubit.prototype, 'fetchStation');
+  stationFetches = jest.spyOn(RadioRepository.prototype, 'fetchStation');
   global.fetch = jest.fn(async () => new Response(JSON.stringify(stationJson), { status: 200 }));
 });
 
@@ -133,6 +134,17 @@ describe('NowPlayingSheet', () => {
     expect(registry.get(SleepTimer).state).toMatchObject({ kind: 'SleepTimerRunning', choice: 'endOfShow' });
     act(() => registry.get(SleepTimer).cancel());
     view.unmount();
+  });
+
+  it("adds the listener's own time to the show's end where the station's zone reads other hours", async () => {
+    // 08:15 at a station fourteen hours ahead of UTC: its 09:00 is 19:00 UTC the day before.
+    stationJson = { ...onAirJson, timezone: 'Pacific/Kiritimati' };
+    const { channel, wrapper } = await setup();
+    render(<NowPlayingSheet channel={channel} />, { wrapper });
+    await settle();
+    const end = new Date(Date.UTC(2026, 11, 20, 19, 0));
+    const yours = `${String(end.getHours()).padStart(2, '0')}:${String(end.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByText(`End of this show (ends 09:00 station time, ${yours} your time)`)).toBeOnTheScreen();
   });
 
   it('offers no "end of this show" when nothing is on air', async () => {

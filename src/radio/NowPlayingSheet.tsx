@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCardAnimation } from '@react-navigation/stack';
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -21,7 +21,6 @@ import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
 import { timeRange } from '../schedule/currentShow';
 import { useShared } from '../common/SharedRegistry';
-import { useOwnHolder } from '../common/useOwnHolder';
 import { bodyStyle, colors, fontFamilies, headerStyle, subtitleStyle, titleStyle } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -30,9 +29,9 @@ import { ErrorState, LoadingState, PlayingState } from './RadioState';
 import { isSongTitle, RecentlyPlayed, type PlayedTitle } from './RecentlyPlayed';
 import { shareSong } from './shareSong';
 import { useCopiedNotice } from '../common/CopiedNotice';
-import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndsIn, type SleepChoice } from './SleepTimer';
+import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndTimes, type SleepChoice } from './SleepTimer';
 import type { Station } from './Station';
-import { newStationCubit } from './StationCubit';
+import { StationSource } from './StationSource';
 import { StationLoaded } from './StationState';
 import { useRadioState } from './useRadioState';
 
@@ -51,8 +50,6 @@ export function countdown(ms: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
-// The show's end is judged against the record's own time, so it must be recent.
-const ON_AIR_TIME_TO_LIVE_SECONDS = 60;
 const DISMISS_DRAG = 120;
 const TWO_COLUMNS_FROM = 720;
 
@@ -69,7 +66,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
   const [record, setRecord] = useState<NowPlaying | null>(null);
   // The player's own feed: its covers come from the look-up already made for each title.
   useEffect(() => bloc.meta()(setRecord), [bloc]);
-  const station = useOnAirStation(bloc);
+  const { station, latest } = useOnAirStation(bloc);
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -165,7 +162,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
         <ScrollView style={styles.scroll} contentContainerStyle={[styles.body, twoColumns && styles.bodyWide]}>
           {main}
           <View style={twoColumns ? styles.sideColumn : styles.single}>
-            <SleepTimerPanel timer={timer} station={station} />
+            <SleepTimerPanel timer={timer} station={station} latest={latest} />
             <RecentList items={recent.items} />
           </View>
         </ScrollView>
@@ -174,17 +171,15 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
   );
 }
 
-/** The station record as it stands now, or the player's own until it arrives. */
-function useOnAirStation(bloc: RadioBloc): Station {
-  const cubit = useOwnHolder(
-    () => newStationCubit(undefined, ON_AIR_TIME_TO_LIVE_SECONDS),
-    (own) => {
-      void own.fetchStation();
-      return () => own.close();
-    },
-  );
-  const state = useHolderState(cubit);
-  return state instanceof StationLoaded ? state.station : bloc.station;
+/** The app's one station record, or the player's own until it arrives. */
+function useOnAirStation(bloc: RadioBloc): { station: Station; latest: () => Station } {
+  const source = useShared(StationSource);
+  useLayoutEffect(() => source.start(), [source]);
+  const state = useHolderState(source);
+  const station = state instanceof StationLoaded ? state.station : bloc.station;
+  // Read at the tap: a record that came since the last draw is the one that counts.
+  const latest = () => source.station ?? bloc.station;
+  return { station, latest };
 }
 
 /** The sheet slides in with its screen's transition and follows a drag downwards. */
@@ -237,7 +232,7 @@ function PlayStop({ bloc, state }: { bloc: RadioBloc; state: ReturnType<typeof u
 
 const choiceLabel = (choice: SleepChoice) => (choice === 'endOfShow' ? 'End of this show' : `${choice} min`);
 
-function SleepTimerPanel({ timer, station }: { timer: SleepTimer; station: Station }) {
+function SleepTimerPanel({ timer, station, latest }: { timer: SleepTimer; station: Station; latest: () => Station }) {
   const state = useHolderState(timer);
   const [, redraw] = useState(0);
   const running = !(state instanceof SleepTimerOff);
@@ -246,9 +241,9 @@ function SleepTimerPanel({ timer, station }: { timer: SleepTimer; station: Stati
     const id = setInterval(() => redraw((n) => n + 1), 1000);
     return () => clearInterval(id);
   }, [running]);
-  const showEnd = showEndsIn(station);
-  // The show's own hours, as the schedule writes them.
-  const endsAtText = station.broadcast?.currentShow?.end ?? '';
+  const ends = showEndTimes(station);
+  // The show's own hours, as the schedule writes them, and the listener's where they differ.
+  const endsAtText = ends === null ? '' : ends.listener === null ? ends.station : `ends ${ends.station} station time, ${ends.listener} your time`;
 
   return (
     <Section title="Sleep timer" icon="bedtime">
@@ -272,11 +267,11 @@ function SleepTimerPanel({ timer, station }: { timer: SleepTimer; station: Stati
           {SLEEP_MINUTES.map((minutes) => (
             <Chip key={minutes} label={`${minutes} min`} a11y={`Sleep in ${minutes} minutes`} onPress={() => timer.start(minutes)} />
           ))}
-          {showEnd !== null ? (
+          {ends !== null ? (
             <Chip
               label={`End of this show (${endsAtText})`}
               a11y={`Sleep at the end of this show, ${endsAtText}`}
-              onPress={() => timer.startEndOfShow(station)}
+              onPress={() => timer.startEndOfShow(latest())}
             />
           ) : null}
         </View>

@@ -3,7 +3,11 @@ import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderE
 import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { StationClock, deviceWallOf } from '../common/stationClock';
+import { useShared } from '../common/SharedRegistry';
+import { useHolderState } from '../data/useHolderState';
 import { getClock } from '../platform/clock/clock';
+import { StationSource } from '../radio/StationSource';
 import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
@@ -12,6 +16,7 @@ import { HeaderButton, PageBar } from '../ui/PageBar';
 import { bodyStyle, colors, fontFamilies, headerStyle } from '../ui/theme';
 import { weekdayIndex } from './currentShow';
 import { DailyScheduleComponent, SwipingContext } from './DailyScheduleComponent';
+import { StationLoaded } from '../radio/StationState';
 
 type DayRoute = { key: string; title: string; dayName: string };
 
@@ -33,12 +38,29 @@ const ALL_TABS_WIDTH = 7 * 68 + 10;
 const SELECTED = '#858585';
 const TAB_OPTIONS = Object.fromEntries(TABS.map((t) => [t.key, { labelStyle: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14 } as const }]));
 
+/**
+ * The tab of today at the station, by the app's station record; until that
+ * arrives, the device's day, which the record then corrects unless the
+ * listener has picked a tab.
+ */
+function useStationToday(): [number, (index: number) => void] {
+  const source = useShared(StationSource);
+  useLayoutEffect(() => source.start(), [source]);
+  const state = useHolderState(source);
+  const station = state instanceof StationLoaded ? state.station : source.station;
+  const today = weekdayIndex(station ? new StationClock(station).now() : deviceWallOf(getClock().now()));
+  const [picked, setPicked] = useState<number | null>(null);
+  const [opened, setOpened] = useState(() => ({ index: today, byStation: station !== null }));
+  if (!opened.byStation && station !== null) setOpened({ index: today, byStation: true });
+  return [picked ?? opened.index, setPicked];
+}
+
 /** The week's line-up, one tab per weekday, opening on today. */
 export function SchedulePage() {
   const { isMobile } = useResponsive();
   const share = useShareWidget();
   const window = useWindowDimensions();
-  const [index, setIndex] = useState(() => weekdayIndex(new Date(getClock().now())));
+  const [index, setIndex] = useStationToday();
   const [swiping, setSwiping] = useState(false);
   // Still true for the click that ends a swipe; cleared once that has been handled.
   const swipe = useRef(false);

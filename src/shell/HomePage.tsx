@@ -9,6 +9,7 @@ import { RadioAds } from '../adverts/RadioAds';
 import { newPostCubit } from '../news/PostCubit';
 import { PostComponent } from '../news/PostComponent';
 import { ContactCard } from '../radio/ContactCard';
+import { StationSource } from '../radio/StationSource';
 import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
 import { newVideosCubit } from '../videos/VideosCubit';
@@ -63,6 +64,8 @@ export type RefreshTargets = {
   videosCubit: { handleRefresh(): Promise<unknown> } | null;
   postNotifier: ChangeNotifier;
   videoNotifier: ChangeNotifier;
+  /** The app's station record, asked for again beside the news. */
+  station?: { refresh(): Promise<unknown> };
   isClosed(): boolean;
 };
 
@@ -80,12 +83,14 @@ async function step(run: (() => Promise<unknown>) | undefined): Promise<void> {
 export async function _handleRefresh(page: RefreshTargets): Promise<void> {
   await wait(1000);
   if (page.isClosed()) return;
+  const station = step(page.station ? () => page.station!.refresh() : undefined);
   await step(page.postCubit ? () => page.postCubit!.handlePostRefresh() : undefined);
   if (page.isClosed()) return;
   await step(page.videosCubit ? () => page.videosCubit!.handleRefresh() : undefined);
   if (page.isClosed()) return;
   page.postNotifier.notifyListeners();
   page.videoNotifier.notifyListeners();
+  await station;
 }
 
 const barHeight = 60;
@@ -98,6 +103,7 @@ const largeTitleHeight = 52;
 export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   const postNotifier = useShared(PostNotifier);
   const videoNotifier = useShared(VideoNotifier);
+  const station = useShared(StationSource);
   // The page's own news and videos holders serve only the refresh.
   const targets = useOwnHolder(() => {
     let closed = false;
@@ -137,7 +143,8 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   const { attachScroll, scrollProps, indicator } = usePullToRefresh({
     onRefresh: () => {
       setRefreshes((n) => n + 1);
-      return _handleRefresh(targets);
+      // A pull asks for the station record too; the page's first read leaves it to the on-air card.
+      return _handleRefresh({ ...targets, station });
     },
     // The ring spins in the middle of the bar, which is empty while the list is at its top, so it covers no text.
     topOffset: top + (barHeight - REFRESH_RING) / 2 - REFRESH_RING_REST,
