@@ -48,7 +48,7 @@ export function usePostLink(post: PostFields) {
   const navigation = useNavigation<PageNavigation>();
   const title = toTitleCase(htmlToText(post.title ?? ''));
   const link = {
-    accessibilityRole: 'link',
+    accessibilityRole: 'button',
     accessibilityLabel: isProtectedPost(post) ? `${title}, password protected` : title,
     onPress: () => pushPage(navigation, 'post', postPageArgs(post)),
   } as const;
