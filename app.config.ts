@@ -21,6 +21,8 @@ export type BuildSettings = {
   videoApiBaseUrl: string;
   artworkSearchUrl: string;
   notificationChannelId: string;
+  appStoreUrl: string;
+  playStoreUrl: string;
 };
 
 /**
@@ -40,6 +42,8 @@ export function settingsOf(environment: Environment): BuildSettings {
     videoApiBaseUrl: given('EXPO_PUBLIC_VIDEO_API_BASE_URL', ownSite ? YOUTUBE_API : demo),
     artworkSearchUrl: given('EXPO_PUBLIC_ARTWORK_SEARCH_URL', ownSite ? ITUNES_SEARCH : `${demo}/search`),
     notificationChannelId: given('EXPO_PUBLIC_NOTIFICATION_CHANNEL_ID', 'com.corvane.radioapp.channel.audio'),
+    appStoreUrl: given('EXPO_PUBLIC_APP_STORE_URL', ''),
+    playStoreUrl: given('EXPO_PUBLIC_PLAY_STORE_URL', ''),
   };
 }
 

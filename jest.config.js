@@ -17,19 +17,45 @@ const appTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|icecast-metadata-.*|date-fns|stringify-entities|character-entities-.*))',
 ];
 
+// Kept in the project, not the temporary folder: warm between runs, and no run leaves files behind.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+const unitRun = {
+  cacheDirectory,
+  globalSetup: '<rootDir>/jest/unitGlobalSetup.js',
+  globalTeardown: '<rootDir>/jest/unitGlobalTeardown.js',
+};
+
 module.exports = {
   projects: [
     {
+      ...unitRun,
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       transformIgnorePatterns: appTransformIgnore,
-      // The phone adapters' own tests run under the phone presets below.
-      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+      // The phone and web adapters' own tests run under their presets below.
+      testPathIgnorePatterns: ['/node_modules/', '\\.(native|web)\\.test\\.tsx?$'],
+    },
+    {
+      // The web adapters as the web build resolves them (NAME.ts, not NAME.native.ts), in a page.
+      ...unitRun,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest/setupWeb.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnvWeb.js'],
+      transformIgnorePatterns: appTransformIgnore,
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'metro', platform: 'web' }, plugins: [require.resolve('./jest/dynamicImport.js')] },
+        ],
+      },
     },
     ...['ios', 'android'].map((platform) => ({
+      ...unitRun,
       displayName: platform,
       preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
@@ -44,12 +70,14 @@ module.exports = {
       },
     })),
     {
+      cacheDirectory,
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo-station/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/contract/**/*.test.ts'],
+      testMatch: ['<rootDir>/demo-station/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/contract/**/*.test.ts', '<rootDir>/web/**/*.test.ts'],
       transform: nodeTransform,
     },
     {
+      cacheDirectory,
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],

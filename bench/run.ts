@@ -8,13 +8,18 @@ import { createContext } from './context';
 import type { Figure } from './figure';
 import { coldStartRequests } from './figures/coldStartRequests';
 import { homeCompleteRatio } from './figures/homeCompleteRatio';
+import { lighthouseFigure } from './figures/lighthouse';
+import { lists } from './figures/lists';
 import { playerArtwork, playerHeap, playerStart } from './figures/player';
+import { quiet } from './figures/quiet';
 import { siteCost } from './figures/siteCost';
 import { titleCost } from './figures/titleCost';
 import { startup } from './figures/startup';
 import { startupJsBytes } from './figures/startupJsBytes';
 
-const FIGURES: Figure[] = [startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap, siteCost, titleCost];
+const FIGURES: Figure[] = [
+  startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap, siteCost, lighthouseFigure, quiet, lists, titleCost,
+];
 
 async function main() {
   const wanted = process.argv.slice(2);

@@ -51,9 +51,9 @@ export function isoDate(day: number): string {
   return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
-/** Local date-time text without a zone, as the site writes it. */
+/** Local date-time text without a zone, as the site's radio plugin writes it ("Y-m-d H:i:s"). */
 export function localDateTime(t: StationTime): string {
-  return `${isoDate(t.day)}T${pad(Math.floor(t.minutes / 60))}:${pad(t.minutes % 60)}:${pad(t.seconds)}`;
+  return `${isoDate(t.day)} ${pad(Math.floor(t.minutes / 60))}:${pad(t.minutes % 60)}:${pad(t.seconds)}`;
 }
 
 /** "HH:MM" to minutes; "00:00" as an end time means midnight at the end of the day. */

@@ -63,6 +63,8 @@ export interface DemoStationOptions {
   emptySunday?: boolean;
   /** Sends the odd values real plugins send in the station record (default: none). */
   oddValues?: boolean;
+  /** The station's zone as its record sends it: an IANA name (default Europe/Berlin) or a WordPress offset ("UTC+1"). */
+  timezone?: string;
 }
 
 export interface DemoStation {
@@ -344,7 +346,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
 
     switch (route) {
       case 'station':
-        const record = stationRecord(base, now(), stream, emptySunday);
+        const record = stationRecord(base, now(), stream, emptySunday, options.timezone);
         return sendJson(req, res, 200, oddValues ? withOddValues(record) : record, fault, route);
       case 'shows':
         return sendJson(req, res, 200, showDetails(base, url.searchParams.get('show'), emptySunday), fault, route);

@@ -5,6 +5,7 @@
 // web app's at that moment (station time); `--empty-sunday` takes Sunday's shows off.
 
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { settingsOf, settingsWarnings } from '../app.config';
@@ -14,9 +15,23 @@ import { parseDemoArgs, runningFrom } from './args';
 import { withPinnedClock } from './pinClock';
 import { startDemoStation, type DemoStation } from './server';
 
+/** Fails with a plain message when something already listens on the port. */
+function checkPortFree(port: number, what: string, variable: string, host = '127.0.0.1'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (e: NodeJS.ErrnoException) =>
+      reject(new Error(`Cannot serve ${what} on ${host}:${port} (${e.code ?? e.message}). Set ${variable} to use another port.`)),
+    );
+    probe.listen(port, host, () => probe.close(() => resolve()));
+  });
+}
+
 async function run() {
   const args = parseDemoArgs(process.argv.slice(2));
   const site = process.env.EXPO_PUBLIC_SITE_BASE_URL;
+  const webPort = Number(process.env.WEB_PORT ?? 8081);
+  // Both ports before the build, which takes a while: a busy one fails at once.
+  await checkPortFree(webPort, 'the app', 'WEB_PORT');
   let station: DemoStation | undefined;
   const env: Record<string, string> = {};
   if (!site) {
@@ -44,7 +59,11 @@ async function run() {
     console.log(`Clock:          from ${new Date(args.clockMs).toISOString()}, in the station and the app`);
   }
   // Compressed, as a real host serves it.
-  const web = await serveStatic(dir, { port: Number(process.env.WEB_PORT ?? 8081), gzip: true });
+  const web = await serveStatic(dir, { port: webPort, gzip: true }).catch(async (e: unknown) => {
+    rmSync(dir, { recursive: true, force: true });
+    await station?.close();
+    throw e;
+  });
   console.log(`\nOpen the app:   ${web.url}\n\nPress Ctrl-C to stop.`);
 
   const stop = async () => {

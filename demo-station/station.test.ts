@@ -110,6 +110,21 @@ describe('station record', () => {
     expect(s.next?.date).toBe(nextDate);
   });
 
+  test.each([
+    ['an IANA name', 'America/New_York', '2026-12-21T12:30:00Z'],
+    ["WordPress's bare offset", 'UTC-5', '2026-12-21T12:30:00Z'],
+  ])('a station in another zone, sent as %s, runs on that clock', async (_label, timezone, at) => {
+    const other = await startDemoStation({ port: 0, timezone, clock: at });
+    try {
+      const body = (await get(`${other.url}/wp-json/radio/station/`)).json() as Record<string, Json>;
+      expect(body.timezone).toBe(timezone);
+      expect(body.date_time).toBe('2026-12-21 07:30:00');
+      expect(onAir((body.broadcast as Record<string, Json>).current_show)?.show.name).toBe('Morning Drive');
+    } finally {
+      await other.close();
+    }
+  });
+
   test('the schedule covers the week with the awkward cases, and the record points at its own stream', async () => {
     station.setClock('2026-12-21T07:30:00+01:00');
     const { schedule, body } = await fetchStation();
@@ -126,7 +141,7 @@ describe('station record', () => {
     expect(shows.every((s) => Array.isArray(s.hosts) && Array.isArray(s.genres))).toBe(true);
     expect(body.stream_url).toBe(`${station.url}/stream`);
     expect(body.timezone).toBe('Europe/Berlin');
-    expect(body.date_time).toBe('2026-12-21T07:30:00');
+    expect(body.date_time).toBe('2026-12-21 07:30:00');
   });
 
   test('show details for every slug carry HTML with a fancy paragraph, links and air times; an unknown slug has none', async () => {

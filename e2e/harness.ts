@@ -61,6 +61,8 @@ export interface PageOptions {
   offline?: boolean;
   /** A touch screen, as on a phone. */
   touch?: boolean;
+  /** The browser's time zone (an IANA name); the machine's own by default. */
+  timezoneId?: string;
 }
 
 export interface OpenOptions extends PageOptions {
@@ -125,6 +127,7 @@ async function startRun<Web extends Served>(options: AppRunOptions, serve: (stat
       viewport: { width: o.width ?? 1280, height: o.height ?? 800 },
       offline: o.offline ?? false,
       hasTouch: o.touch ?? false,
+      ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
     });
     contexts.push(context);
     const page = await context.newPage();

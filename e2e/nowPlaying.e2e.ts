@@ -42,10 +42,15 @@ async function listedWithCovers(page: Page, count: number): Promise<string[]> {
 const lookUps = () => Object.entries(app.run.station.requestLog()).filter(([address]) => address.startsWith('/search?'));
 
 test('titles arrive in the sheet with their covers, and the sleep timer ends the stream with the show', async () => {
-  // Just before the morning show ends, by the station's clock.
-  app.run.station.setClock('2026-12-21T08:59:45+01:00');
+  // Forty seconds before the morning show ends, by the station's running clock.
+  const start = Date.parse('2026-12-21T08:59:20+01:00');
+  const t0 = Date.now();
+  app.run.station.setClock(() => start + (Date.now() - t0));
   const page = await playAndOpen(390, 844);
   await page.getByText('Morning Drive · 06:00 - 09:00').waitFor();
+  // The end is read at the tap, from the record of now.
+  await page.getByRole('button', { name: /^Sleep at the end of this show, (ends )?09:00/ }).click();
+  await page.getByText(/^Stops in 0:[0-5]\d$/).waitFor();
 
   const listed = await listedWithCovers(page, 3);
   for (const label of listed) expect(label).toMatch(/^.+, started at \d\d:\d\d$/);
@@ -55,8 +60,6 @@ test('titles arrive in the sheet with their covers, and the sleep timer ends the
   expect(lookUps().every(([, n]) => n === 1)).toBe(true);
   await app.screenshot(page, 'now-playing-390');
 
-  await page.getByRole('button', { name: 'Sleep at the end of this show, 09:00' }).click();
-  await page.getByText(/^Stops in 0:[0-5]\d$/).waitFor();
   await app.screenshot(page, 'now-playing-timer-390');
   await page.getByText('Fading out…').waitFor({ timeout: 40000 });
   await page.getByTestId('now-playing-play').and(page.getByRole('button', { name: 'Play' })).waitFor({ timeout: 20000 });

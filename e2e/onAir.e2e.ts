@@ -66,23 +66,24 @@ test('a contact circle opens its link outside the app', async () => {
   expect(app.pageErrors(page)).toEqual([]);
 }, 60000);
 
-test('with nothing on air the card names the station; a failed station fetch leaves the section empty', async () => {
+test('with nothing on air the card names the next show; after a failed station fetch the live button shows the error', async () => {
   app.run.station.setClock('2026-12-27T12:00:00+01:00');
   app.run.station.setEmptySunday(true); // no show all day
   const page = await app.openApp({ width: 390, height: 844 });
   await card(page).getByText('Streaming Live').waitFor({ timeout: 20000 });
-  await card(page).getByText('Veltrin Radio').waitFor();
+  // Between shows the card says what comes next, and when.
+  await card(page).getByText('Next: Morning Drive on Monday at 06:00').waitFor();
   expect(await card(page).getByText('Hours').count()).toBe(0);
   await app.screenshot(page, 'on-air-nothing-on-390');
 
   app.run.station.setFault('station', { status: 500 });
   const failing = await app.openApp({ width: 390, height: 844 });
   await contacts(failing).waitFor({ timeout: 20000 });
-  await failing.waitForFunction(() => document.querySelector('[data-testid="on-air-shimmer"]') === null);
-  expect(await card(failing).count()).toBe(0);
+  await card(failing).getByText('Exception: Failed').waitFor({ timeout: 20000 });
+  expect(await card(failing).getByRole('button', { name: 'Play live' }).count()).toBe(0);
 }, 60000);
 
-test('offline the card stays as it is; back online it is fetched and drawn anew', async () => {
+test('offline the card stays as it is; back online the record is fetched again and the card follows it', async () => {
   const page = await app.openApp({ width: 390, height: 844 });
   await card(page).getByText('Morning Drive').waitFor({ timeout: 20000 });
   // Fully drawn first: a typeface first used while offline could not load.
@@ -106,10 +107,7 @@ test('offline the card stays as it is; back online it is fetched and drawn anew'
   app.run.station.setClock('2026-12-21T10:30:00+01:00');
   await page.context().setOffline(false);
   await page.getByText('No Internet Connection').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => {
-    const node = document.querySelector('[data-testid="on-air-card"]') as (Element & { seen?: boolean }) | null;
-    return node !== null && node.seen !== true;
-  });
-  await card(page).getByText(/Morning Drive|Midday Mix/).waitFor();
+  await card(page).getByText('Midday Mix').waitFor({ timeout: 20000 });
+  await card(page).getByText('09:00 - 12:00').waitFor();
   expect(app.pageErrors(page)).toEqual([]);
 }, 60000);

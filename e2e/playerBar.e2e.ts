@@ -82,5 +82,6 @@ test('the live button shows the station fetch error in its place', async () => {
   radio.run.station.setFault('station', { status: 500 });
   const page = await open();
   await page.getByText('Exception: Failed').waitFor();
-  expect(await page.getByRole('button').count()).toBe(0);
+  // Nothing to play until a try brings the record: neither the live button nor the bar's Play.
+  expect(await page.getByRole('button', { name: /^Play/ }).count()).toBe(0);
 });

@@ -190,11 +190,17 @@ describe('the weekly pager by touch', () => {
     expect(app.pageErrors(page)).toEqual([]);
   }, 60000);
 
-  test('the tab row shows that it scrolls; opened on a Sunday, its far tab is in view', async () => {
+  test('the tab row shows that it scrolls; opened on a Sunday, its far tab is in view; the show on air is marked', async () => {
     const sunday = '2026-12-27T11:00:00+01:00';
     app.run.station.setClock(sunday);
     const page = await openAt(390, 844, false, sunday);
+    // Home: the on-air card glows on the web too, as a box shadow.
+    const current = page.getByTestId('today-card-current');
+    await current.waitFor({ timeout: 20000 });
+    expect(await current.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/rgb\(240, 234, 248\)/);
     const week = await openWeek(page);
+    await week.getByTestId('line-up-on-air').waitFor();
+    expect(await week.getByTestId('line-up-on-air').count()).toBe(1);
     await week.getByTestId('schedule-tabs-more').waitFor();
     const sun = week.getByRole('tab', { name: 'Sun', selected: true });
     await sun.waitFor();

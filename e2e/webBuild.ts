@@ -58,7 +58,9 @@ export async function exportWebBuild(options: ExportOptions = {}): Promise<strin
     .sort()
     .map((k) => `${k}=${env[k]}`)
     .join('\n');
-  const cacheDir = join(tmpdir(), `veltrin-metro-${createHash('sha1').update(projectRoot + '\n' + settings).digest('hex').slice(0, 12)}`);
+  // In the project rather than the temporary folder: it stays warm for the next
+  // build, and a run leaves nothing behind there.
+  const cacheDir = join(ROOT, 'node_modules', '.cache', `veltrin-metro-${createHash('sha1').update(projectRoot + '\n' + settings).digest('hex').slice(0, 12)}`);
   mkdirSync(cacheDir, { recursive: true });
   env.TMPDIR = cacheDir;
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');

@@ -5,7 +5,8 @@ const os = require('os');
 const path = require('path');
 const BetterSqlite = require('better-sqlite3');
 
-const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-sqlite-'));
+// Inside the run's own folder, which the Jest set-up removes when the run ends.
+const directory = fs.mkdtempSync(path.join(process.env.RADIO_TEST_TMP || os.tmpdir(), 'radio-sqlite-'));
 const connections = new Map();
 
 // Errors thrown by the addon are not instances of this realm's Error.

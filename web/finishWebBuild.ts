@@ -3,14 +3,16 @@
 // built shell. Run after every `expo export --platform web`.
 
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { appConfig as config, siteBaseUrlOf } from '../app.config';
 import { ENGINE_FILES_ID } from '../src/platform/sqlite/engineFiles';
 import { stationUrl } from '../src/radio/stationAddress';
+import { subsetIconFont } from './subsetIconFont';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -73,7 +75,11 @@ function linkHead(outDir: string, siteBaseUrl: string): void {
   // and on a slow link would share it the bandwidth: the page names them and
   // the app fetches them into the cache (see storageGate).
   const engineFiles = JSON.stringify(sqliteEngineFiles(outDir)).replace(/</g, '\\u003c');
+  // Pictures come from the station's site too: the connections are open before the script asks.
+  const site = new URL(siteBaseUrl).origin;
   const head =
+    `<link rel="preconnect" href="${attribute(site)}" crossorigin />` +
+    `<link rel="preconnect" href="${attribute(site)}" />` +
     `<link rel="manifest" href="/${MANIFEST_FILE}" />` +
     `<meta name="theme-color" content="${colour}" />` +
     `<link rel="apple-touch-icon" href="/${ICON_FILE}" />` +
@@ -82,15 +88,37 @@ function linkHead(outDir: string, siteBaseUrl: string): void {
   writeFileSync(file, html.replace('</head>', `${head}</head>`));
 }
 
+// workbox-build bundles the worker from a scratch copy in the temporary folder
+// and leaves that folder behind; the folders it made are removed once it is done.
+const workboxTempy = createRequire(require.resolve('workbox-build'))('tempy') as { file: (options?: object) => string };
+
+async function withScratchRemoved<T>(work: () => Promise<T>): Promise<T> {
+  const made: string[] = [];
+  const file = workboxTempy.file;
+  workboxTempy.file = (options) => {
+    const path = file(options);
+    made.push(dirname(path));
+    return path;
+  };
+  try {
+    return await work();
+  } finally {
+    workboxTempy.file = file;
+    for (const dir of made) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /**
  * Adds the manifest, the preloads and the service worker to the build in
  * outDir. `siteBaseUrl` is the station's site the build was made for.
  */
 export async function finishWebBuild(outDir: string, siteBaseUrl: string = siteBaseUrlOf(process.env)): Promise<void> {
   copyFileSync(join(ROOT, 'assets', 'images', 'logo.png'), join(outDir, ICON_FILE));
+  // Before the worker's list is made, so it precaches the cut font.
+  await subsetIconFont(outDir);
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(webManifest(), null, 2));
   linkHead(outDir, siteBaseUrl);
-  const { warnings } = await generateSW({
+  const { warnings } = await withScratchRemoved(() => generateSW({
     globDirectory: outDir,
     // The shell: page, scripts (the SQLite worker too), fonts, pictures, the SQLite engine.
     globPatterns: ['**/*.{html,js,css,wasm,ttf,otf,woff,woff2,png,jpg,svg,ico,webmanifest}'],
@@ -120,7 +148,7 @@ export async function finishWebBuild(outDir: string, siteBaseUrl: string = siteB
         options: { precacheFallback: { fallbackURL: '/index.html' } },
       },
     ],
-  });
+  }));
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
 

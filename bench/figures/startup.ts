@@ -10,7 +10,7 @@ import { serveStatic, type StaticServer } from '../../e2e/staticServer';
 import { PLACEHOLDER_STATION } from '../../e2e/webBuild';
 import { appReady } from '../context';
 import type { Figure } from '../figure';
-import { loadCold, median, type LoadTrace } from '../lib/measure';
+import { loadCold, median, onePerAddress, type LoadTrace } from '../lib/measure';
 
 // Loads per condition. A load on a fast link lasts a second, and its times
 // move with whatever else the machine is doing: those sections take more.
@@ -137,8 +137,7 @@ const short = (path: string) => path.replace(/^.*\//, '');
  * the same body. How often the server was asked comes from its log.
  */
 function bytesOf(load: AppLoad) {
-  const byAddress = new Map(load.trace.responses.filter((r) => r.bytes).map((r) => [r.url, r]));
-  const bodies = [...byAddress.values()];
+  const bodies = onePerAddress(load.trace.responses.filter((r) => r.bytes));
   const sum = (rs: typeof bodies) => ({ raw: rs.reduce((n, r) => n + r.bytes!.length, 0), gzip: rs.reduce((n, r) => n + gz(r.bytes!), 0) });
   const js = bodies.filter(isJs);
   const wasmPaths = Object.entries(load.served).filter(([p]) => p.endsWith('.wasm'));

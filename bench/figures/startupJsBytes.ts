@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
 import type { Figure } from '../figure';
+import { onePerAddress } from '../lib/measure';
 
 /** (b) The JavaScript the web build loads while starting, raw and gzip-compressed. */
 export const startupJsBytes: Figure = {
@@ -8,8 +9,8 @@ export const startupJsBytes: Figure = {
   title: 'JavaScript loaded at start (raw / gzip -6)',
   async run(ctx) {
     const { trace } = await ctx.coldStart();
-    // blob: and data: scripts are made in the page, not downloaded.
-    const js = trace.responses.filter((r) => r.bytes && /^https?:/.test(r.url) && (/javascript/.test(r.type) || /\.m?js(\?|$)/.test(r.url)));
+    // blob: and data: scripts are made in the page, not downloaded; each address counts once, as in `startup`.
+    const js = onePerAddress(trace.responses.filter((r) => r.bytes && /^https?:/.test(r.url) && (/javascript/.test(r.type) || /\.m?js(\?|$)/.test(r.url))));
     let raw = 0;
     let gzip = 0;
     const lines: string[] = [];

@@ -83,6 +83,15 @@ export async function loadCold(
   }
 }
 
+/**
+ * One response per address, the last: a worker that takes its script or the
+ * wasm from the cache shows as a second response of the same body, which the
+ * network carried once.
+ */
+export function onePerAddress<T extends { url: string }>(responses: T[]): T[] {
+  return [...new Map(responses.map((r) => [r.url, r])).values()];
+}
+
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

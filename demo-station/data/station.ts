@@ -5,6 +5,19 @@ import { WEEKDAYS, isoDate, localDateTime, stationTime, toMinutes, type Weekday 
 import { SHOWS, lineupOf, showBySlug, slotsOf, type DemoShow, type Slot } from './shows';
 
 export const TIMEZONE = 'Europe/Berlin';
+
+/**
+ * The zone the station's clock runs in, for a `timezone` as WordPress sends
+ * it: an IANA name, or for a site set to a bare offset "UTC" and the hours
+ * ("UTC+1", "UTC-5"; whole hours here).
+ */
+export function clockZone(timezone: string): string {
+  const m = /^UTC([+-]?)(\d{1,2})$/.exec(timezone);
+  if (!m) return timezone;
+  const hours = Number(m[2]);
+  // Etc/GMT names count the other way round.
+  return hours === 0 ? 'UTC' : `Etc/GMT${m[1] === '-' ? '+' : '-'}${hours}`;
+}
 export const STATION_NAME = 'Veltrin Radio';
 
 const slugify = (s: string) => s.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
@@ -71,8 +84,12 @@ function entry(base: string, occ: Occurrence, today: { weekday: number; day: num
 }
 
 /** What is on air at `now` and what comes next, as week-minute positions. */
-export function onAir(nowMs: number, emptySunday = false): { current?: Occurrence; currentStartedDaysAgo: number; next?: Occurrence; nextInDays: number } {
-  const t = stationTime(nowMs, TIMEZONE);
+export function onAir(
+  nowMs: number,
+  emptySunday = false,
+  timezone: string = TIMEZONE,
+): { current?: Occurrence; currentStartedDaysAgo: number; next?: Occurrence; nextInDays: number } {
+  const t = stationTime(nowMs, clockZone(timezone));
   const all = occurrences(emptySunday);
   const pos = t.weekday * 1440 + t.minutes;
   let current: Occurrence | undefined;
@@ -105,9 +122,15 @@ export type StreamChoice = ({ kind: StreamKind } | { url: string }) & { fallback
 export type StreamKind = 'cors' | 'none' | 'icecast';
 export const STREAM_PATHS: Record<StreamKind, string> = { cors: '/stream', none: '/stream-nocors', icecast: '/live.mp3' };
 
-export function stationRecord(base: string, nowMs: number, stream: StreamChoice = { kind: 'cors' }, emptySunday = false) {
-  const t = stationTime(nowMs, TIMEZONE);
-  const { current, currentStartedDaysAgo, next, nextInDays } = onAir(nowMs, emptySunday);
+export function stationRecord(
+  base: string,
+  nowMs: number,
+  stream: StreamChoice = { kind: 'cors' },
+  emptySunday = false,
+  timezone: string = TIMEZONE,
+) {
+  const t = stationTime(nowMs, clockZone(timezone));
+  const { current, currentStartedDaysAgo, next, nextInDays } = onAir(nowMs, emptySunday, timezone);
   const schedule: Record<string, unknown[]> = {};
   for (const day of WEEKDAYS) {
     schedule[day] = occurrences(emptySunday).filter((o) => WEEKDAYS[o.weekday] === day).map((o) => entry(base, o, t));
@@ -120,7 +143,7 @@ export function stationRecord(base: string, nowMs: number, stream: StreamChoice 
     },
     schedule,
     shows: SHOWS.map((s) => showSummary(base, s)),
-    timezone: TIMEZONE,
+    timezone,
     stream_url: 'url' in stream ? stream.url : base + STREAM_PATHS[stream.kind],
     stream_format: 'mp3',
     fallback_url: stream.fallback === undefined ? `${base}/stream-plain` : (stream.fallback ?? false),

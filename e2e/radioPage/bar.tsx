@@ -8,6 +8,7 @@ import { CacheBox, setCacheBox } from '../../src/data/CacheBox';
 import { SharedObjectsProvider, SharedRegistry } from '../../src/common/SharedRegistry';
 import { newRadioBloc, RadioBloc } from '../../src/radio/RadioBloc';
 import { RecentlyPlayed } from '../../src/radio/RecentlyPlayed';
+import { newStationSource, StationSource } from '../../src/radio/StationSource';
 
 // The page keeps its response cache in memory; the app's box is on disk.
 const memory = new Map<string, string>();
@@ -23,7 +24,8 @@ setCacheBox(
 
 const registry: SharedRegistry = new SharedRegistry()
   .register(RadioBloc, () => newRadioBloc())
-  .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()));
+  .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()))
+  .register(StationSource, () => newStationSource());
 
 function Page() {
   return (

@@ -7,6 +7,7 @@ import { Adverts } from './Adverts';
 import { openAdvert } from './openAdvert';
 import { RadioAds } from './RadioAds';
 import { freshCacheBox } from '../testing/scriptedSite';
+import { expectConsoleError } from '../testing/consoleErrors';
 
 const media = (url: string) => ({ 'wp:featuredmedia': [{ media_details: { sizes: { thumbnail: { source_url: url } } } }] });
 const threeAds = [
@@ -26,7 +27,6 @@ beforeEach(async () => {
   global.fetch = jest.fn(async () => new Response(JSON.stringify(answer), { status: 200 })) as typeof fetch;
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void opened.push(url));
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -45,6 +45,8 @@ describe('openAdvert', () => {
     ['a javascript: link is refused', 'javascript:alert(1)', []],
     ['a link that is no address is refused', 'not a link', []],
   ])('%s', async (_, adlink, expected) => {
+    // A refused link is logged, not thrown from the tap.
+    if (expected.length === 0) expectConsoleError(/Could not launch/);
     openAdvert(new Adverts(1, adlink, ''));
     await settle();
     expect(opened).toEqual(expected);

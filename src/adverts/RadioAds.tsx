@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
 import { colors, headerStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
+import { SECTION_HEADING_INSET } from '../ui/SectionHeading';
 import { AdsCarousel, type ItemPress } from './AdsCarousel';
 import { newAdsCubit, type AdsCubit } from './AdsCubit';
 import { AdsInitial, AdsLoaded, AdsLoading } from './AdsState';
@@ -71,7 +72,7 @@ function AdvertItem({ advert, press, size }: AdvertItemProps) {
       <View pointerEvents="none">
         {/* Sized in numbers: the progress overlay wraps the image in a box of its own size. */}
         <NetworkImage
-          uri={advert.sourceUrl ?? ''}
+          uri={advert.imageFor((size.width - 2 * ITEM_INSET) * PixelRatio.get())}
           style={[styles.image, { width: size.width - 2 * ITEM_INSET, height: size.height - 2 * ITEM_INSET }]}
           showProgress
         />
@@ -84,7 +85,7 @@ const CAROUSEL_HEIGHT = 150;
 const ITEM_INSET = 8;
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', padding: 10 },
+  heading: { flexDirection: 'row', paddingVertical: 10, paddingLeft: SECTION_HEADING_INSET, paddingRight: 10 },
   box: { backgroundColor: colors.page, borderRadius: 15, overflow: 'hidden', marginHorizontal: 10, marginBottom: 20 },
   item: { flex: 1, padding: ITEM_INSET },
   pressed: { opacity: 0.7 },

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { NativeChannel } from '../platform/nativeChannel/types';
-import { shareMessage, useShareWidget, type ShareChoice } from './ShareWidget';
+import { appShareText, shareMessage, storeUrlFor } from './shareTexts';
+import { useShareWidget, type ShareChoice } from './ShareWidget';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -77,7 +78,8 @@ describe('ShareWidget', () => {
 
     fireEvent.press(screen.getByText('Share'));
     await act(async () => {});
-    expect(channel.shareText).toHaveBeenCalledWith(shareMessage);
+    // The message ends with the station's site: the share carries a link.
+    expect(channel.shareText).toHaveBeenCalledWith('Hey, check out this Great app: http://127.0.0.1:8787');
     expect(shareMessage).toBe('Hey, check out this Great app: ');
     expect(screen.queryByTestId('share-widget')).toBeNull();
     expect(choices).toEqual(['Share']);
@@ -109,7 +111,7 @@ describe('ShareWidget', () => {
     expect(choices).toEqual(['Share', 'Rate', 'Cancel']);
     expect(channel.calls).toEqual([
       'versionName',
-      `shareText:${shareMessage}`,
+      `shareText:${appShareText()}`,
       'versionName',
       'rateApp',
       'versionName',
@@ -141,5 +143,37 @@ describe('ShareWidget', () => {
     expect(choices).toEqual(['Cancel']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('the share text and the store page', () => {
+  const stores = { appStoreUrl: 'https://apps.apple.com/app/id1', playStoreUrl: 'https://play.google.com/store/apps/details?id=x' };
+  it.each([
+    ['ios', '', stores, stores.appStoreUrl],
+    ['android', '', stores, stores.playStoreUrl],
+    ['web', 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', stores, stores.playStoreUrl],
+    ['web', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', stores, stores.appStoreUrl],
+    ['web', 'Mozilla/5.0 (X11; Linux x86_64)', { appStoreUrl: '', playStoreUrl: stores.playStoreUrl }, stores.playStoreUrl],
+    ['android', '', { appStoreUrl: stores.appStoreUrl, playStoreUrl: '' }, ''],
+  ])('on %s (%s) the store page is the right one, or none', (os, agent, set, expected) => {
+    expect(storeUrlFor(os, agent, set)).toBe(expected);
+  });
+
+  it('ends with the store page where there is one, else with the site', () => {
+    expect(appShareText('https://apps.apple.com/app/id1')).toBe('Hey, check out this Great app: https://apps.apple.com/app/id1');
+    expect(appShareText('')).toBe('Hey, check out this Great app: http://127.0.0.1:8787');
+  });
+
+  it('shows "Copied" when the text went to the clipboard', async () => {
+    const channel: NativeChannel = {
+      versionName: async () => '1.0',
+      shareText: jest.fn(async () => 'copied' as const),
+      rateApp: async () => undefined,
+    };
+    const { open } = renderHost(channel);
+    await open();
+    fireEvent.press(screen.getByText('Share'));
+    await act(async () => {});
+    expect(screen.getByTestId('copied-notice')).toBeTruthy();
   });
 });

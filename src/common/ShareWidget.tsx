@@ -3,14 +3,16 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { rememberFocus, useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
+import { useCopiedNotice } from './CopiedNotice';
+import { appShareText, storeUrlFor } from './shareTexts';
 import type { NativeChannel } from '../platform/nativeChannel/types';
 import { colors, fontFamilies } from '../ui/theme';
 
 /** The label of the button that closed the panel. */
 export type ShareChoice = 'Cancel' | 'Share' | 'Rate';
 
-export const shareMessage = 'Hey, check out this Great app: ';
 
 /** The text form of a failure, as shown in place of the version. */
 export function describeFailure(error: unknown): string {
@@ -23,11 +25,15 @@ type Props = {
   onClose: (choice: ShareChoice) => void;
   /** Called when rating failed; the panel may have closed by then. */
   onRateFailed: () => void;
+  /** Called when the share put the text on the clipboard in place of a share sheet. */
+  onCopied?: () => void;
 };
 
 /** The share panel's content: the app's name and version, and rate, share and cancel. */
-export function ShareWidget({ channel, onClose, onRateFailed }: Props) {
+export function ShareWidget({ channel, onClose, onRateFailed, onCopied = () => undefined }: Props) {
   const [version, setVersion] = useState('');
+  // Drawn only while open: focus comes in with it and goes back to the opener after.
+  const focusInside = useFocusWhileOpen(true);
 
   useEffect(() => {
     let open = true;
@@ -50,17 +56,17 @@ export function ShareWidget({ channel, onClose, onRateFailed }: Props) {
   }, [channel]);
 
   const rate = () => {
-    channel.rateApp().catch(onRateFailed);
+    channel.rateApp(storeUrlFor()).catch(onRateFailed);
     onClose('Rate');
   };
   const share = () => {
-    // A failed share leaves no trace.
-    channel.shareText(shareMessage).catch(() => undefined);
+    // A failed share leaves no trace; a text copied in place of sharing says so.
+    channel.shareText(appShareText()).then((how) => how === 'copied' && onCopied(), () => undefined);
     onClose('Share');
   };
 
   return (
-    <View style={styles.sheet} testID="share-widget">
+    <View ref={focusInside as never} style={styles.sheet} testID="share-widget">
       <View style={styles.group}>
         <View style={styles.header}>
           <Text style={styles.title}>Choose Options</Text>
@@ -112,6 +118,8 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
   // stays, so that it can slide away when closed.
   const [wasOpened, setWasOpened] = useState(false);
   const resolveRef = useRef<((choice: ShareChoice | null) => void) | null>(null);
+  // The modal holds the focus until it has slid away; then it goes back to the opener.
+  const refocus = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
   const insets = useSafeAreaInsets();
 
@@ -126,6 +134,7 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
     () =>
       new Promise<ShareChoice | null>((resolve) => {
         resolveRef.current = resolve;
+        refocus.current = rememberFocus();
         setWasOpened(true);
         setIsOpen(true);
       }),
@@ -139,12 +148,21 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
   const onRateFailed = useCallback(() => {
     if (mounted.current) setAlertShown(true);
   }, []);
+  const copied = useCopiedNotice();
 
   const element = !wasOpened ? (
     <></>
   ) : (
     <>
-      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => close(null)}>
+      {copied.element}
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => close(null)}
+        onDismiss={() => refocus.current?.()}
+        {...{ 'aria-label': 'Choose Options' }}
+      >
         <View style={[styles.backdrop, { paddingBottom: insets.bottom + 8 }]}>
           <Pressable
             accessibilityRole="button"
@@ -153,10 +171,10 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
             onPress={() => close(null)}
             testID="share-widget-barrier"
           />
-          {isOpen ? <ShareWidget channel={channel} onClose={close} onRateFailed={onRateFailed} /> : null}
+          {isOpen ? <ShareWidget channel={channel} onClose={close} onRateFailed={onRateFailed} onCopied={copied.show} /> : null}
         </View>
       </Modal>
-      <Modal visible={isAlertShown} transparent animationType="fade" onRequestClose={() => setAlertShown(false)}>
+      <Modal visible={isAlertShown} transparent animationType="fade" onRequestClose={() => setAlertShown(false)} {...{ 'aria-label': 'Rating failed' }}>
         <View style={styles.alertBackdrop}>
           <View style={styles.alert} accessibilityRole="alert" testID="rate-error-alert">
             <Text style={styles.alertTitle}>Error</Text>

@@ -11,7 +11,7 @@ export type PageArgs = {
   schedule: undefined;
   show: { name: string; avatarUrl: string; slug: string };
   news: undefined;
-  post: { title: string; content: string; imageUrl: string };
+  post: { title: string; content: string; imageUrl: string; siteLink?: string };
   videos: undefined;
   video: { videoId: string; title: string; description: string };
 };

@@ -8,6 +8,10 @@ export type Settings = {
   videoApiBaseUrl: string;
   artworkSearchUrl: string;
   notificationChannelId: string;
+  /** The app's page in Apple's App Store; empty when it has none. */
+  appStoreUrl: string;
+  /** The app's page in Google Play; empty when it has none. */
+  playStoreUrl: string;
 };
 
 const demo = 'http://127.0.0.1:8787';
@@ -18,6 +22,8 @@ const defaults: Settings = {
   videoApiBaseUrl: demo,
   artworkSearchUrl: `${demo}/search`,
   notificationChannelId: 'com.corvane.radioapp.channel.audio',
+  appStoreUrl: '',
+  playStoreUrl: '',
 };
 
 function read(): Settings {

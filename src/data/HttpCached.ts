@@ -1,3 +1,4 @@
+import { getClock } from '../platform/clock/clock';
 import { CacheHelper } from './CacheHelper';
 import { CacheOptions } from './CacheOptions';
 import { fromMap, toMap, type HttpResponse } from './HttpResponse';
@@ -102,10 +103,11 @@ export class HttpCached {
     private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
   ) {}
 
-  async get(url: string | URL): Promise<HttpResponse> {
+  /** With `network`, the stored answer is passed over: the caller knows it is stale, or not the answer it needs. */
+  async get(url: string | URL, { network = false }: { network?: boolean } = {}): Promise<HttpResponse> {
     const address = url.toString();
     const key = cacheKeyFor(address);
-    const cached = await this.lookup(key);
+    const cached = network ? null : await this.lookup(key);
     if (cached) return cached;
 
     const pending = inFlight.get(key);
@@ -144,7 +146,7 @@ export class HttpCached {
     try {
       const record = await this.cacheHelper.getCache(key);
       if (!('object' in record)) return null;
-      return fromMap(record.object);
+      return { ...fromMap(record.object), receivedAt: record.date };
     } catch {
       await this.cacheHelper.removeCache(key).catch(() => undefined);
       return null;
@@ -178,7 +180,7 @@ export class HttpCached {
       headers[name] = value;
     });
     const body = decode(await res.arrayBuffer(), charsetOf(headers['content-type']));
-    return { statusCode: res.status, headers, body };
+    return { statusCode: res.status, headers, body, receivedAt: getClock().now() };
   }
 
   /** A client with its own helper and options, as every repository makes one. */

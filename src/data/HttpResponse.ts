@@ -5,6 +5,8 @@ export type HttpResponse = {
   statusCode: number;
   headers: Record<string, string>;
   body: string;
+  /** The device's clock when the answer came from the network (epoch ms), if known; not stored in the map. */
+  receivedAt?: number;
 };
 
 // The cached response keeps no reason phrase, so the usual one stands in for it.

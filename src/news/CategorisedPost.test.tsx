@@ -3,16 +3,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { PostNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { inPageStack, sharedObjects } from '../testing/appKit';
 import { CategorisedPost } from './CategorisedPost';
 import { postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
 import { NO_NEWS_TEXT } from './newsTexts';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
 
 const realFetch = global.fetch;
 let wrapper: (props: { children: ReactNode }) => ReactNode;
@@ -20,9 +16,14 @@ let wrapper: (props: { children: ReactNode }) => ReactNode;
 beforeEach(async () => {
   await resetNews();
   global.fetch = jest.fn(siteFetch) as typeof fetch;
-  const registry = new SharedRegistry().register(PostNotifier, () => new PostNotifier());
-  wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
+  const { registry } = sharedObjects('connected', (r) => r.register(PostNotifier, () => new PostNotifier()));
+  // The app's registry and a real page stack around the list.
+  wrapper = inPageStack(registry).wrapper;
+  // The list's batched redraws and the scheduled reads run on the test's clock,
+  // inside act, as the waits advance it; none is left to land after the test.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 afterAll(async () => {
   global.fetch = realFetch;
   await DatabaseHelper.reset();
@@ -48,11 +49,12 @@ describe('CategorisedPost', () => {
     await waitFor(() => expect(titles()).toEqual(expected));
   });
 
-  it('is blank for a category without posts', async () => {
+  it('says so for a category without posts, once the site has none either', async () => {
     render(<CategorisedPost categoryId={9} />, { wrapper });
-    await screen.findByTestId('category-posts-9');
+    await screen.findByText('No posts in this category yet');
     expect(titles()).toEqual([]);
     expect(screen.queryByText(NO_NEWS_TEXT)).toBeNull();
+    expect(site.requests).toContain('/wp-json/wp/v2/posts/?categories=9&per_page=100&page=1&_embed');
   });
 
   it.each([

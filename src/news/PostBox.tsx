@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, titleStyle } from '../ui/theme';
-import { usePostLink } from './newsTexts';
+import { isProtectedPost, usePostLink } from './newsTexts';
+import { ProtectedMark } from './ProtectedMark';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';
 import { PostImage } from './PostImage';
@@ -16,9 +17,12 @@ export function PostBox({ post }: { post: Post }) {
       testID="post-box"
     >
       <PostImage url={post.featuredImageUrl} style={styles.image} />
-      <Text style={[titleStyle, styles.title]} numberOfLines={3} ellipsizeMode="tail">
-        {title}
-      </Text>
+      <View style={[styles.title, styles.titleRow]}>
+        {isProtectedPost(post) ? <ProtectedMark /> : null}
+        <Text style={[titleStyle, styles.shrink]} numberOfLines={3} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </View>
       <View style={styles.date}>
         <PostDateLine date={post.date} />
       </View>
@@ -27,6 +31,8 @@ export function PostBox({ post }: { post: Post }) {
 }
 
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
   box: {
     backgroundColor: colors.panel, borderRadius: 15, margin: 8, padding: 10, overflow: 'hidden',
     shadowColor: 'rgba(33, 34, 45, 0.5)', shadowOpacity: 1, shadowRadius: 0.2, shadowOffset: { width: 0, height: 0 },

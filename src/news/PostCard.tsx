@@ -8,7 +8,8 @@ import { useHolderState } from '../data/useHolderState';
 import { Shimmer } from '../ui/Shimmer';
 import { titleStyle } from '../ui/theme';
 import { CategoryLoaded } from './CategoryState';
-import { usePostLink } from './newsTexts';
+import { isProtectedPost, usePostLink } from './newsTexts';
+import { ProtectedMark } from './ProtectedMark';
 import type { Post } from './Post';
 import { PostDateLine } from './PostDateLine';
 import { PostImage } from './PostImage';
@@ -47,9 +48,12 @@ export function PostCard({ post }: { post: Post }) {
     >
       <PostImage url={post.featuredImageUrl} style={styles.image} />
       <View style={styles.text}>
-        <Text style={[titleStyle, styles.indent]} numberOfLines={1}>
-          {title}
-        </Text>
+        <View style={[styles.indent, styles.titleRow]}>
+          {isProtectedPost(post) ? <ProtectedMark /> : null}
+          <Text style={[titleStyle, styles.shrink]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
         <View style={[styles.indent, styles.dateLine]}>
           <PostDateLine date={post.date} />
         </View>
@@ -79,6 +83,8 @@ PostCard.shimmer = function PostCardShimmer() {
 const shimmerBase = '#616161';
 
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
   card: { flexDirection: 'row', borderRadius: 5, backgroundColor: 'transparent', overflow: 'hidden' },
   image: { width: 70, height: 70, borderRadius: 5 },
   text: { flex: 1, paddingHorizontal: 8, justifyContent: 'center', minWidth: 0 },

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { PostNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { categoryJson, postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
 import { NO_NEWS_TEXT } from './newsTexts';
@@ -26,7 +27,7 @@ beforeEach(async () => {
   global.fetch = jest.fn(siteFetch) as typeof fetch;
   mockNavigation.push.mockClear();
   notifier = new PostNotifier();
-  const registry = new SharedRegistry().register(PostNotifier, () => notifier);
+  const { registry } = sharedObjects('connected', (r) => r.register(PostNotifier, () => notifier));
   wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
 });
 afterAll(async () => {

@@ -3,16 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { PostNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { inPageStack, sharedObjects } from '../testing/appKit';
 import { categoryJson, forgetResponses, postJson, resetNews, site, siteFetch } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
 import { PostComponent } from './PostComponent';
 import { PostsPageList } from './PostsPageList';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
 
 const realFetch = global.fetch;
 let wrapper: (props: { children: ReactNode }) => ReactNode;
@@ -20,8 +16,8 @@ let wrapper: (props: { children: ReactNode }) => ReactNode;
 beforeEach(async () => {
   await resetNews();
   global.fetch = jest.fn(siteFetch) as typeof fetch;
-  const registry = new SharedRegistry().register(PostNotifier, () => new PostNotifier());
-  wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
+  const { registry } = sharedObjects('connected', (r) => r.register(PostNotifier, () => new PostNotifier()));
+  wrapper = inPageStack(registry).wrapper;
 });
 afterAll(async () => {
   global.fetch = realFetch;
@@ -36,12 +32,19 @@ describe('a post that does not decode', () => {
     const list: unknown[] = [...good];
     list.splice(at, 0, { ...postJson(9, null), title: 'no object' });
     site.posts = json(list);
+    site.categories = json([categoryJson(2, 'News')]);
     render(<PostComponent limit={-1} />, { wrapper });
     await waitFor(() => expect(cardTitles()).toEqual(['Story 4', 'Story 3', 'Story 2', 'Story 1']));
+    // Each card reads the categories on its own: done once every card names its one.
+    await waitFor(() => expect(screen.queryAllByText('News')).toHaveLength(4));
   });
 });
 
 describe('the news page', () => {
+  // The lists' batched redraws run on the test's clock, inside act, as the waits advance it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows the posts under the categories\' failure, and a pull asks for the categories again', async () => {
     site.posts = json(good);
     site.categories = json({ code: 'oops' }, 500);

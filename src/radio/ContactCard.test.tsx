@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { CallWidget, telephoneContacts } from './CallWidget';
@@ -29,11 +29,14 @@ describe('ContactCard', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Website', 'Call the studio', 'Request line', 'Email',
     ]);
-    // The mail contact has no icon: the red symbol stands in for it.
-    expect(screen.getAllByTestId('contact-icon-error')).toHaveLength(1);
-    // An icon that cannot be loaded shows the same symbol.
-    fireEvent(screen.getAllByTestId('network-image')[0]!, 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.getAllByTestId('contact-icon-error')).toHaveLength(2);
+    // The mail contact has no icon: its initial stands in for it, not an error.
+    expect(screen.getAllByTestId('contact-initial').map((t) => t.props.children)).toEqual(['E']);
+    expect(screen.queryAllByTestId('contact-icon-error')).toHaveLength(0);
+    // An icon that cannot be loaded shows the red symbol.
+    await act(async () => {
+      fireEvent(screen.getAllByTestId('network-image')[0]!, 'error', { nativeEvent: { error: 'gone' } });
+    });
+    expect(await screen.findAllByTestId('contact-icon-error')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Email' }));
     fireEvent.press(screen.getByRole('button', { name: 'Website' }));
     await settle();
@@ -62,13 +65,19 @@ describe('ContactCard', () => {
     await waitFor(() => expect(view.toJSON()).toBeNull());
   });
 
-  it('shows the red symbol for a contact without an "icon" key or with a null one, and keeps the rest', async () => {
-    site.contacts = json([...contactsJson, { id: 65, contact_link: 'tel:2' }, { id: 66, icon: null, contact_link: 'tel:3' }]);
+  it('shows the initial for a contact without an "icon" key or with a null one, and keeps the rest', async () => {
+    site.contacts = json([
+      ...contactsJson,
+      { id: 65, title: { rendered: '&#8220;night line' }, contact_link: 'tel:2' },
+      { id: 66, icon: null, contact_link: 'tel:3' },
+    ]);
     const { wrapper } = sharedObjects();
     render(<ContactCard />, { wrapper });
     await screen.findByTestId('contact-card');
     expect(screen.getAllByRole('button')).toHaveLength(6);
-    expect(screen.getAllByTestId('contact-icon-error')).toHaveLength(3);
+    // The first letter of the decoded name; a contact without a name has its address's.
+    expect(screen.getAllByTestId('contact-initial').map((t) => t.props.children)).toEqual(['E', 'N', 'T']);
+    expect(screen.queryAllByTestId('contact-icon-error')).toHaveLength(0);
   });
 
   it('keeps its circles while offline and fetches afresh when back online', async () => {

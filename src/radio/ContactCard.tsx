@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolderState } from '../data/useHolderState';
-import { colors } from '../ui/theme';
+import { colors, fontFamilies } from '../ui/theme';
+import { htmlToText } from '../common/htmlText';
 import { useHolderPerConnection } from '../common/useHolderPerConnection';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
@@ -61,12 +62,21 @@ function ContactCircle({ contact }: { contact: ContactModel }) {
       style={styles.circle}
     >
       {contact.icon === undefined ? (
-        errorIcon
+        // A contact the site gives no icon is no failure: its initial stands in.
+        <Text style={styles.initial} testID="contact-initial">
+          {initialOf(label)}
+        </Text>
       ) : (
         <NetworkImage uri={contact.icon} style={styles.icon} showProgress fallback={errorIcon} />
       )}
     </Pressable>
   );
+}
+
+/** The first letter or digit of a contact's name, upper case; "?" for a name without one. */
+export function initialOf(name: string): string {
+  const letter = /[\p{L}\p{N}]/u.exec(htmlToText(name))?.[0];
+  return letter ? letter.toLocaleUpperCase() : '?';
 }
 
 const shimmerBase = '#E0E0E0';
@@ -84,5 +94,6 @@ const styles = StyleSheet.create({
     alignItems: 'center', justifyContent: 'center',
   },
   icon: { width: 50, height: 50, borderRadius: 25 },
+  initial: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 26, lineHeight: 32 },
   shimmerCircle: { width: 50, height: 50, borderRadius: 25 },
 });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useOwnHolder } from '../common/useOwnHolder';
+import { useLayoutEffect } from 'react';
+
 import { useHolderState } from '../data/useHolderState';
 import { useShared } from '../common/SharedRegistry';
 import { bodyStyle, colors } from '../ui/theme';
@@ -9,20 +10,24 @@ import { IconButton } from '../ui/IconButton';
 import { RadioBloc } from './RadioBloc';
 import { LoadingState, PlayingState } from './RadioState';
 import type { Station } from './Station';
-import { newStationCubit } from './StationCubit';
+import { StationSource } from './StationSource';
 import { StationError, StationLoaded } from './StationState';
 import { useRadioState } from './useRadioState';
 
-/** The on-air card's live button, over its own fetch of the station record. */
+/**
+ * The on-air card's live button, over the app's one station record: after a
+ * failed fetch it shows the error until a later try brings the record.
+ */
 export function LiveFab() {
-  const cubit = useOwnHolder(newStationCubit, (own) => void own.fetchStation());
-  const state = useHolderState(cubit);
+  const source = useShared(StationSource);
+  useLayoutEffect(() => source.start(), [source]);
+  const state = useHolderState(source);
 
   if (state instanceof StationLoaded) return <Fab station={state.station} />;
   if (state instanceof StationError) return <Text style={bodyStyle}>{state.message}</Text>;
   return (
     <IconButton label="Loading" size={56} color={colors.white} style={styles.shadow}>
-      <ActivityIndicator color={colors.black} />
+      <ActivityIndicator color={colors.black} accessibilityLabel="Loading" />
     </IconButton>
   );
 }
@@ -36,7 +41,7 @@ function Fab({ station }: { station: Station }) {
   if (state instanceof LoadingState) {
     return (
       <IconButton label="Stop" size={40} color={colors.white} onPress={() => void bloc.stop().catch(() => undefined)}>
-        <ActivityIndicator color={colors.black} size="small" />
+        <ActivityIndicator color={colors.black} size="small" accessibilityLabel="Loading" />
         <View style={styles.stopMark} pointerEvents="none">
           <MaterialIcons name="stop" size={12} color={colors.black} />
         </View>

@@ -9,7 +9,8 @@ import { HttpCached } from '../data/HttpCached';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import type { NativeChannel } from '../platform/nativeChannel/types';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { settings } from '../common/settings';
 import { NowPlayingSheet } from './NowPlayingSheet';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
@@ -17,7 +18,6 @@ import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
 import { SleepTimer } from './SleepTimer';
 import { Station } from './Station';
-import { StationCubit } from './StationCubit';
 import { until } from '../testing/gate';
 
 const onAirJson = {
@@ -40,10 +40,8 @@ async function setup() {
     return new Response(JSON.stringify({ results: [{ artworkUrl100: `http://127.0.0.1/${encodeURIComponent(term)}.png` }] }));
   });
   const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: new FakeTimers() });
-  const registry = new SharedRegistry()
-    .register(RadioBloc, () => bloc)
-    .register(RecentlyPlayed, () => new RecentlyPlayed(bloc.meta()))
-    .register(SleepTimer, () => new SleepTimer(bloc));
+  // The app's own registry: its recent list and sleep timer over this player.
+  const { registry } = sharedObjects('connected', (r) => r.register(RadioBloc, () => bloc));
   registry.get(RecentlyPlayed);
   await bloc.play(Station.fromJson(stationJson as Record<string, unknown>));
   const shared: string[] = [];
@@ -63,11 +61,13 @@ async function setup() {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 // The sheet reads the station record on its own: done once that read has drawn.
-let stationFetches: jest.SpyInstance<Promise<void>, []>;
+let stationFetches: jest.SpyInstance<Promise<Station>, [options?: { network?: boolean }]>;
 const stationDrawn = () =>
   act(async () => {
     await until(() => stationFetches.mock.results.length > 0);
     await Promise.all(stationFetches.mock.results.map((r) => r.value));
+    // The source draws once its answer is in.
+    await new Promise((r) => setTimeout(r, 0));
   });
 
 beforeEach(async () => {
@@ -76,7 +76,7 @@ beforeEach(async () => {
   setCacheBox(box);
   await box.empty();
   stationJson = onAirJson;
-  stationFetches = jest.spyOn(StationCubit.prototype, 'fetchStation');
+  stationFetches = jest.spyOn(RadioRepository.prototype, 'fetchStation');
   global.fetch = jest.fn(async () => new Response(JSON.stringify(stationJson), { status: 200 }));
 });
 
@@ -119,7 +119,8 @@ describe('NowPlayingSheet', () => {
     fireEvent.press(screen.getByLabelText('Share the song'));
     await settle();
     const site = `Veltrin Radio ${settings.siteBaseUrl}`;
-    expect(shared).toEqual([site, site, 'Now playing on Veltrin Radio: Zoë Brånd - Café Été']);
+    // The song's share carries the site's address too.
+    expect(shared).toEqual([site, site, `Now playing on Veltrin Radio: Zoë Brånd - Café Été ${settings.siteBaseUrl}`]);
   });
 
   it('sets, shows and cancels the sleep timer; "end of this show" only when the record has an end', async () => {
@@ -135,6 +136,17 @@ describe('NowPlayingSheet', () => {
     expect(registry.get(SleepTimer).state).toMatchObject({ kind: 'SleepTimerRunning', choice: 'endOfShow' });
     act(() => registry.get(SleepTimer).cancel());
     view.unmount();
+  });
+
+  it("adds the listener's own time to the show's end where the station's zone reads other hours", async () => {
+    // 08:15 at a station fourteen hours ahead of UTC: its 09:00 is 19:00 UTC the day before.
+    stationJson = { ...onAirJson, timezone: 'Pacific/Kiritimati' };
+    const { channel, wrapper } = await setup();
+    render(<NowPlayingSheet channel={channel} />, { wrapper });
+    await settle();
+    const end = new Date(Date.UTC(2026, 11, 20, 19, 0));
+    const yours = `${String(end.getHours()).padStart(2, '0')}:${String(end.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByText(`End of this show (ends 09:00 station time, ${yours} your time)`)).toBeOnTheScreen();
   });
 
   it('offers no "end of this show" when nothing is on air', async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCardAnimation } from '@react-navigation/stack';
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,12 +16,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolderState, useNotifier } from '../data/useHolderState';
+import { useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
 import { useEscapeKey } from '../platform/keys/useEscapeKey';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
 import { timeRange } from '../schedule/currentShow';
 import { useShared } from '../common/SharedRegistry';
-import { useOwnHolder } from '../common/useOwnHolder';
 import { bodyStyle, colors, fontFamilies, headerStyle, subtitleStyle, titleStyle } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -29,9 +29,10 @@ import { RadioBloc, type NowPlaying } from './RadioBloc';
 import { ErrorState, LoadingState, PlayingState } from './RadioState';
 import { isSongTitle, RecentlyPlayed, type PlayedTitle } from './RecentlyPlayed';
 import { shareSong } from './shareSong';
-import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndsIn, type SleepChoice } from './SleepTimer';
+import { useCopiedNotice } from '../common/CopiedNotice';
+import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndTimes, type SleepChoice } from './SleepTimer';
 import type { Station } from './Station';
-import { newStationCubit } from './StationCubit';
+import { StationSource } from './StationSource';
 import { StationLoaded } from './StationState';
 import { useRadioState } from './useRadioState';
 
@@ -50,8 +51,6 @@ export function countdown(ms: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
-// The show's end is judged against the record's own time, so it must be recent.
-const ON_AIR_TIME_TO_LIVE_SECONDS = 60;
 const DISMISS_DRAG = 120;
 const TWO_COLUMNS_FROM = 720;
 
@@ -68,7 +67,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
   const [record, setRecord] = useState<NowPlaying | null>(null);
   // The player's own feed: its covers come from the look-up already made for each title.
   useEffect(() => bloc.meta()(setRecord), [bloc]);
-  const station = useOnAirStation(bloc);
+  const { station, latest } = useOnAirStation(bloc);
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -80,7 +79,9 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
     if (navigation?.canGoBack()) navigation.goBack();
   }, [navigation]);
   useEscapeKey(close);
+  const focusInside = useFocusWhileOpen(true);
   const { slide, drag, handlers } = useSheetMotion(height, close);
+  const copied = useCopiedNotice();
 
   const title = record?.title;
   const show = station.broadcast?.currentShow;
@@ -93,20 +94,25 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
         style={[styles.cover, { width: coverSize, height: coverSize }]}
         accessibilityLabel="Cover art"
       />
-      <Text style={[headerStyle, styles.title]} numberOfLines={2} accessibilityRole="header" testID="now-playing-title">
-        {isSongTitle(title) ? title : 'Streaming Live'}
-      </Text>
-      {show?.show?.name ? (
-        <Text style={[subtitleStyle, styles.show]} numberOfLines={2}>
-          {`${show.show.name} · ${timeRange(show)}`}
+      {/* Boxes of fixed height: the controls under them keep their place whatever the title's length. */}
+      <View style={styles.titleBox}>
+        <Text style={[headerStyle, styles.title]} numberOfLines={2} accessibilityRole="header" testID="now-playing-title">
+          {isSongTitle(title) ? title : 'Streaming Live'}
         </Text>
-      ) : null}
+      </View>
+      <View style={styles.showBox}>
+        {show?.show?.name ? (
+          <Text style={[subtitleStyle, styles.show]} numberOfLines={1}>
+            {`${show.show.name} · ${timeRange(show)}`}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.controls}>
         <PlayStop bloc={bloc} state={state} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share the song"
-          onPress={() => shareSong(channel, title)}
+          onPress={() => shareSong(channel, title, copied.show)}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
           <MaterialIcons name="share" size={20} color={colors.white} />
@@ -118,11 +124,16 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
 
   return (
     <View style={styles.screen} testID="now-playing-sheet">
+      {copied.element}
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: slide.progress }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close Now Playing" style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
       <Animated.View
+        ref={focusInside as never}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label="Now Playing"
         style={[
           styles.sheet,
           {
@@ -157,7 +168,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
         <ScrollView style={styles.scroll} contentContainerStyle={[styles.body, twoColumns && styles.bodyWide]}>
           {main}
           <View style={twoColumns ? styles.sideColumn : styles.single}>
-            <SleepTimerPanel timer={timer} station={station} />
+            <SleepTimerPanel timer={timer} station={station} latest={latest} />
             <RecentList items={recent.items} />
           </View>
         </ScrollView>
@@ -166,17 +177,15 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
   );
 }
 
-/** The station record as it stands now, or the player's own until it arrives. */
-function useOnAirStation(bloc: RadioBloc): Station {
-  const cubit = useOwnHolder(
-    () => newStationCubit(undefined, ON_AIR_TIME_TO_LIVE_SECONDS),
-    (own) => {
-      void own.fetchStation();
-      return () => own.close();
-    },
-  );
-  const state = useHolderState(cubit);
-  return state instanceof StationLoaded ? state.station : bloc.station;
+/** The app's one station record, or the player's own until it arrives. */
+function useOnAirStation(bloc: RadioBloc): { station: Station; latest: () => Station } {
+  const source = useShared(StationSource);
+  useLayoutEffect(() => source.start(), [source]);
+  const state = useHolderState(source);
+  const station = state instanceof StationLoaded ? state.station : bloc.station;
+  // Read at the tap: a record that came since the last draw is the one that counts.
+  const latest = () => source.station ?? bloc.station;
+  return { station, latest };
 }
 
 /** The sheet slides in with its screen's transition and follows a drag downwards. */
@@ -206,7 +215,7 @@ function PlayStop({ bloc, state }: { bloc: RadioBloc; state: ReturnType<typeof u
   if (state instanceof LoadingState) {
     return (
       <IconButton label="Stop" size={64} color={colors.white} onPress={() => void bloc.stop().catch(() => undefined)}>
-        <ActivityIndicator color={colors.black} />
+        <ActivityIndicator color={colors.black} accessibilityLabel="Loading" />
       </IconButton>
     );
   }
@@ -229,7 +238,7 @@ function PlayStop({ bloc, state }: { bloc: RadioBloc; state: ReturnType<typeof u
 
 const choiceLabel = (choice: SleepChoice) => (choice === 'endOfShow' ? 'End of this show' : `${choice} min`);
 
-function SleepTimerPanel({ timer, station }: { timer: SleepTimer; station: Station }) {
+function SleepTimerPanel({ timer, station, latest }: { timer: SleepTimer; station: Station; latest: () => Station }) {
   const state = useHolderState(timer);
   const [, redraw] = useState(0);
   const running = !(state instanceof SleepTimerOff);
@@ -238,9 +247,9 @@ function SleepTimerPanel({ timer, station }: { timer: SleepTimer; station: Stati
     const id = setInterval(() => redraw((n) => n + 1), 1000);
     return () => clearInterval(id);
   }, [running]);
-  const showEnd = showEndsIn(station);
-  // The show's own hours, as the schedule writes them.
-  const endsAtText = station.broadcast?.currentShow?.end ?? '';
+  const ends = showEndTimes(station);
+  // The show's own hours, as the schedule writes them, and the listener's where they differ.
+  const endsAtText = ends === null ? '' : ends.listener === null ? ends.station : `ends ${ends.station} station time, ${ends.listener} your time`;
 
   return (
     <Section title="Sleep timer" icon="bedtime">
@@ -264,11 +273,11 @@ function SleepTimerPanel({ timer, station }: { timer: SleepTimer; station: Stati
           {SLEEP_MINUTES.map((minutes) => (
             <Chip key={minutes} label={`${minutes} min`} a11y={`Sleep in ${minutes} minutes`} onPress={() => timer.start(minutes)} />
           ))}
-          {showEnd !== null ? (
+          {ends !== null ? (
             <Chip
               label={`End of this show (${endsAtText})`}
               a11y={`Sleep at the end of this show, ${endsAtText}`}
-              onPress={() => timer.startEndOfShow(station)}
+              onPress={() => timer.startEndOfShow(latest())}
             />
           ) : null}
         </View>
@@ -332,6 +341,9 @@ function Section({ title, icon, children }: { title: string; icon: 'bedtime' | '
   );
 }
 
+const TITLE_LINE = 30;
+const SHOW_LINE = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
@@ -360,8 +372,10 @@ const styles = StyleSheet.create({
   mainColumn: { flex: 5, minWidth: 0 },
   sideColumn: { flex: 4, minWidth: 0, marginTop: -16 },
   cover: { alignSelf: 'center', borderRadius: 12, marginTop: 8, backgroundColor: colors.page },
-  title: { textAlign: 'center', marginTop: 20 },
-  show: { textAlign: 'center', marginTop: 6, color: colors.grey },
+  titleBox: { height: 2 * TITLE_LINE, marginTop: 20, justifyContent: 'center' },
+  title: { textAlign: 'center', lineHeight: TITLE_LINE },
+  showBox: { height: SHOW_LINE, marginTop: 6, justifyContent: 'center' },
+  show: { textAlign: 'center', lineHeight: SHOW_LINE, color: colors.grey },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20, marginTop: 18 },
   pill: {
     minHeight: 44,

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamilies, logo } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
+import { StationClock, wallWeekdayName } from '../common/stationClock';
+import { StationTimeNote } from '../common/StationTimeNote';
 import { CallWidget } from './CallWidget';
 import { LiveFab } from './LiveFab';
 import type { Station } from './Station';
@@ -40,6 +42,20 @@ export function updateShowInfo(station: Station): ShowInfo {
   return { startTime, endTime, hoursText };
 }
 
+/**
+ * Between two shows: "Next: Jazz Hours at 16:00" from the record's next show,
+ * with its weekday when that is not today at the station.
+ */
+export function comingNext(station: Station): string | null {
+  if (station.broadcast?.currentShow) return null;
+  const next = station.broadcast?.nextShow;
+  const name = next?.show?.name;
+  if (!name || !next.start) return null;
+  const today = wallWeekdayName(new StationClock(station).now());
+  const day = next.day && next.day !== today ? ` on ${next.day}` : '';
+  return `Next: ${name}${day} at ${next.start}`;
+}
+
 /** The card for the show on air now: picture, run time, name, air time, live and call buttons. */
 export function OnAirCardWidget({ station }: { station: Station }) {
   const { startTime, endTime, hoursText } = useMemo(() => updateShowInfo(station), [station]);
@@ -55,7 +71,7 @@ export function OnAirCardWidget({ station }: { station: Station }) {
             style={styles.picture}
             showProgress
             accessibilityLabel={name ? `${name} picture` : 'Station logo'}
-            fallback={<Image source={logo} style={styles.logo} contentFit="contain" testID="on-air-logo" />}
+            fallback={<Image source={logo} style={styles.logo} contentFit="contain" testID="on-air-logo" accessibilityLabel="" />}
           />
         </View>
         <View style={styles.hours}>
@@ -67,7 +83,8 @@ export function OnAirCardWidget({ station }: { station: Station }) {
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name ?? 'Streaming Live'}
         </Text>
-        <Text style={styles.airTime}>{startTime !== '' ? `${startTime} - ${endTime}` : 'Veltrin Radio'}</Text>
+        <Text style={styles.airTime}>{startTime !== '' ? `${startTime} - ${endTime}` : (comingNext(station) ?? 'Veltrin Radio')}</Text>
+        <StationTimeNote source={station} style={styles.note} />
         <View style={styles.buttons}>
           <LiveFab />
           <CallWidget />
@@ -109,6 +126,7 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 24, color: cardText },
   airTime: { fontFamily: fontFamilies.darkerGrotesqueRegular, fontSize: 20, color: cardText, marginVertical: 8 },
+  note: { marginTop: -8 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   shimmerLeft: { width: leftWidth, height: 200, borderRadius: 15 },
   shimmerRight: { flex: 1, height: 190, borderRadius: 15 },

@@ -1,11 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
+import { comingNext, OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
 import { Onair } from './Onair';
-import { cardDrawn, forgetResponses, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
+import { cardDrawn, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
 import { json } from '../testing/scriptedSite';
 import { Station } from './Station';
 import { StationCubit } from './StationCubit';
+import { StationSource } from './StationSource';
 
 beforeEach(resetSite);
 afterAll(restoreFetch);
@@ -31,6 +32,20 @@ describe('updateShowInfo', () => {
   it('gives empty texts when nothing is on air', () => {
     expect(updateShowInfo(Station.fromJson(stationWith(false)))).toEqual({ startTime: '', endTime: '', hoursText: '' });
     expect(updateShowInfo(new Station())).toEqual({ startTime: '', endTime: '', hoursText: '' });
+  });
+});
+
+describe('comingNext', () => {
+  const between = (dateTime: string, next: unknown) =>
+    Station.fromJson({ stream_url: 'http://127.0.0.1/stream', date_time: dateTime, broadcast: { current_show: false, next_show: next } });
+  const jazz = { day: 'Monday', start: '16:00', end: '19:00', show: { name: 'Jazz Hours' } };
+  it.each<[string, Station, string | null]>([
+    ['later today', between('2026-12-21 14:30:00', jazz), 'Next: Jazz Hours at 16:00'],
+    ['on another day', between('2026-12-27 12:00:00', jazz), 'Next: Jazz Hours on Monday at 16:00'],
+    ['no next show', between('2026-12-21 14:30:00', false), null],
+    ['a show on air', Station.fromJson(stationWith(morningDrive)), null],
+  ])('%s', (_, station, text) => {
+    expect(comingNext(station)).toBe(text);
   });
 });
 
@@ -92,7 +107,7 @@ describe('Onair', () => {
     expect(registry.isCreated(StationCubit)).toBe(false);
   });
 
-  it('keeps the card while offline, and fetches afresh each time the connection is back', async () => {
+  it('keeps the card while offline, and fetches afresh from the site each time the connection is back', async () => {
     const { wrapper, setOnline } = sharedObjects();
     render(<Onair />, { wrapper });
     expect(await screen.findByText('Morning Drive')).toBeTruthy();
@@ -100,7 +115,7 @@ describe('Onair', () => {
     const stationRequests = () => site.requests.filter((p) => p === '/wp-json/radio/station/').length;
     const before = stationRequests();
 
-    await forgetResponses();
+    // The stored answer is still fresh: the refresh must pass it over.
     site.station = json(stationWith({ ...morningDrive, start: '09:00', end: '12:00', show: { name: 'Midday Mix' } }));
     setOnline(false);
     await settle();
@@ -108,29 +123,25 @@ describe('Onair', () => {
     expect(stationRequests()).toBe(before);
 
     setOnline(true);
-    expect(screen.getByTestId('on-air-shimmer')).toBeTruthy();
+    // The card stays until the new record is there.
+    expect(screen.getByText('Morning Drive')).toBeTruthy();
     expect(await screen.findByText('Midday Mix')).toBeTruthy();
     expect(screen.getByText('09:00 - 12:00')).toBeTruthy();
     expect(stationRequests()).toBeGreaterThan(before);
     await cardDrawn();
   });
 
-  it('follows the root holder when first drawn offline, then fetches once online', async () => {
-    const { wrapper, registry, setOnline } = sharedObjects('disconnected');
-    const view = render(<Onair />, { wrapper });
-    await settle();
-    expect(registry.isCreated(StationCubit)).toBe(true);
-    expect(view.toJSON()).toBeNull();
-    expect(site.requests).toEqual([]);
-    setOnline(true);
-    expect(await screen.findByText('Morning Drive')).toBeTruthy();
-  });
-
-  it('shows nothing when the fetch fails', async () => {
+  it('after a failed fetch shows the card with the error in place of the live button, then the button once a try succeeds', async () => {
     site.station = json({ code: 'rest_no_route' }, 404);
-    const { wrapper } = sharedObjects();
-    const view = render(<Onair />, { wrapper });
+    const { wrapper, registry } = sharedObjects();
+    render(<Onair />, { wrapper });
     expect(screen.getByTestId('on-air-shimmer')).toBeTruthy();
-    await waitFor(() => expect(view.toJSON()).toBeNull());
+    expect(await screen.findByText('Exception: Failed')).toBeTruthy();
+    expect(screen.getByText('Streaming Live')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play live' })).toBeNull();
+    site.station = json(stationWith(morningDrive));
+    await act(() => registry.get(StationSource).refresh());
+    expect(await screen.findByText('Morning Drive')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play live' })).toBeTruthy();
   });
 });

@@ -1,25 +1,25 @@
+import { useLayoutEffect } from 'react';
+
 import { useHolderState } from '../data/useHolderState';
-import { useRegistry } from '../common/SharedRegistry';
-import { useHolderPerConnection } from '../common/useHolderPerConnection';
+import { useShared } from '../common/SharedRegistry';
 import { OnAirCardWidget } from './OnAirCardWidget';
-import { newStationCubit, StationCubit } from './StationCubit';
-import { StationLoaded, StationLoading } from './StationState';
+import { StationSource } from './StationSource';
+import { Station } from './Station';
+import { StationError, StationLoaded, StationLoading } from './StationState';
 
 /**
- * The home page's on-air section. A new holder fetches the station each time
- * the connection is (again) there; while it is not, the section keeps what it shows.
+ * The home page's on-air section, over the app's one station record, which is
+ * fetched again when the show ends and when the connection comes back.
  */
 export function Onair() {
-  const registry = useRegistry();
-  const stationCubit = useHolderPerConnection(() => newStationCubit(), (cubit) => void cubit.fetchStation());
-
-  // Drawn first while offline: follow the root's holder, which nothing fetches.
-  return <OnairStates stationCubit={stationCubit ?? registry.get(StationCubit)} />;
-}
-
-function OnairStates({ stationCubit }: { stationCubit: StationCubit }) {
-  const state = useHolderState(stationCubit);
+  const source = useShared(StationSource);
+  useLayoutEffect(() => source.start(), [source]);
+  const state = useHolderState(source);
   if (state instanceof StationLoading) return OnAirCardWidget.shimmerWidget();
   if (state instanceof StationLoaded) return <OnAirCardWidget station={state.station} />;
+  // Until a try brings the record, the card stands with the live button's error in place of the button.
+  if (state instanceof StationError) return <OnAirCardWidget station={NO_STATION} />;
   return null;
 }
+
+const NO_STATION = new Station();

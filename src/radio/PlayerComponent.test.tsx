@@ -4,13 +4,14 @@ import type { ReactNode } from 'react';
 
 import { HttpCached } from '../data/HttpCached';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { LiveFab } from './LiveFab';
 import { PlayerComponent } from './PlayerComponent';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
-import { RecentlyPlayed } from './RecentlyPlayed';
 import { Station } from './Station';
+import { StationSource } from './StationSource';
 import { freshCacheBox } from '../testing/scriptedSite';
 import { setClock, systemClock } from '../platform/clock/clock';
 
@@ -30,13 +31,11 @@ function setup() {
   });
   const clock = new FakeTimers();
   const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: clock });
-  const registry = new SharedRegistry()
-    .register(RadioBloc, () => bloc)
-    .register(RecentlyPlayed, () => new RecentlyPlayed(bloc.meta()));
+  const { registry } = sharedObjects('connected', (r) => r.register(RadioBloc, () => bloc));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>
   );
-  return { bloc, player, wrapper, clock };
+  return { bloc, player, wrapper, registry, clock };
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -52,11 +51,22 @@ afterAll(() => {
 });
 
 describe('PlayerComponent', () => {
-  it('shows nothing before the first play, even after a volume report', () => {
-    const { player, wrapper } = setup();
-    const view = render(<PlayerComponent />, { wrapper });
+  it("offers the station's name and Play before the first play, even after a volume report; Play starts the station record", async () => {
+    siteAnswer = async () =>
+      new Response(JSON.stringify({ ...stationJson, broadcast: { current_show: { start: '06:00', end: '09:00', show: { name: 'Morning Drive' } }, next_show: false } }));
+    const { bloc, player, wrapper } = setup();
+    render(<PlayerComponent />, { wrapper });
     act(() => player.emitVolume(0.5));
-    expect(view.toJSON()).toBeNull();
+    expect(screen.getByText('Veltrin Radio')).toBeTruthy();
+    // Nothing to start until the record names the stream.
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByText('On air: Morning Drive')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play' })));
+    await flush();
+    expect(bloc.station.streamUrl).toBe('http://127.0.0.1/stream');
+    expect(player.playerState.playing).toBe(true);
+    expect(screen.getByText('Now Playing')).toBeTruthy();
   });
 
   it('keeps "Loading..." through a volume change', async () => {
@@ -90,8 +100,14 @@ describe('PlayerComponent', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pause' })));
     await flush();
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    // Stopped: the station's name and Play, not the last title.
+    expect(screen.getByText('Veltrin Radio')).toBeTruthy();
+    expect(screen.queryByText('Now Playing')).toBeNull();
     expect(player.playerState.playing).toBe(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play' })));
+    await flush();
+    expect(player.playerState.playing).toBe(true);
+    expect(bloc.station).toBe(station);
   });
 
   it('says "Reconnecting" with how long while a lost stream is tried, and its button stops the attempt', async () => {
@@ -142,11 +158,15 @@ describe('LiveFab', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
-  it('shows the fetch error in place of the button', async () => {
+  it('shows the fetch error in place of the button, and the button once a later fetch succeeds', async () => {
     siteAnswer = async () => new Response('{}', { status: 500 });
-    const { wrapper } = setup();
+    const { wrapper, registry } = setup();
     render(<LiveFab />, { wrapper });
     expect(await screen.findByText('Exception: Failed')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+    // The stored error answer is not the record: the next try goes to the site.
+    siteAnswer = async () => new Response(JSON.stringify(stationJson), { status: 200 });
+    await act(() => registry.get(StationSource).refresh());
+    expect(screen.getByRole('button', { name: 'Play live' })).toBeTruthy();
   });
 });

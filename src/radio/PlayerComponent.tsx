@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { Image } from 'expo-image';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyStyle, colors, subtitleStyle, titleStyle } from '../ui/theme';
+import { bodyStyle, colors, logo, subtitleStyle, titleStyle } from '../ui/theme';
 import { useShared } from '../common/SharedRegistry';
 import { ReconnectingText } from './ReconnectingText';
+import { useHolderState } from '../data/useHolderState';
 import { BlurBackdrop } from '../ui/BlurBackdrop';
 import { IconButton } from '../ui/IconButton';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -14,18 +16,69 @@ import { openNowPlaying } from './nowPlayingRoute';
 import { RadioBloc, type NowPlaying } from './RadioBloc';
 import { ErrorState, LoadingState, PlayingState } from './RadioState';
 import { RecentlyPlayed } from './RecentlyPlayed';
+import type { Station } from './Station';
+import { StationSource } from './StationSource';
+import { StationError, StationLoaded } from './StationState';
 import { useRadioState } from './useRadioState';
 
-/** The player bar: one view per player state; nothing before the first play. */
+/**
+ * The player bar: one view per player state. Before the first play and after
+ * a stop it offers the station by name with a Play button, so every page can
+ * start the radio.
+ */
 export function PlayerComponent() {
   const bloc = useShared(RadioBloc);
   // Made with the bar, so the list hears every title from the first play.
   useShared(RecentlyPlayed);
   const state = useRadioState(bloc);
   if (state instanceof LoadingState) return loadingStateMethod(bloc, state);
-  if (state instanceof PlayingState) return <PlayingView bloc={bloc} state={state} />;
+  if (state instanceof PlayingState && state.playing) return <PlayingView bloc={bloc} state={state} />;
   if (state instanceof ErrorState) return errorStateMethod(bloc, state);
-  return null;
+  return <IdleBar bloc={bloc} stopped={state instanceof PlayingState ? state.station : null} />;
+}
+
+// The station's display name, as the on-air card writes it.
+const STATION_NAME = 'Veltrin Radio';
+
+/** The station's name and Play: the stopped station, else the app's station record once it is there. */
+function IdleBar({ bloc, stopped }: { bloc: RadioBloc; stopped: Station | null }) {
+  const source = useShared(StationSource);
+  useLayoutEffect(() => source.start(), [source]);
+  const sourceState = useHolderState(source);
+  const record = sourceState instanceof StationLoaded ? sourceState.station : null;
+  const station = stopped ?? record;
+  const onAir = record?.broadcast?.currentShow?.show?.name;
+  return (
+    <View style={[styles.bar, styles.idleBar]} testID="player-bar-idle">
+      <BlurBackdrop />
+      <View style={[StyleSheet.absoluteFill, styles.playingTint]} />
+      <Image source={logo} style={styles.cover} contentFit="cover" accessibilityIgnoresInvertColors />
+      <View style={styles.texts}>
+        <Text style={titleStyle} numberOfLines={1} ellipsizeMode="tail">
+          {STATION_NAME}
+        </Text>
+        <Text style={bodyStyle} numberOfLines={1} ellipsizeMode="tail">
+          {onAir ? `On air: ${onAir}` : 'Live radio'}
+        </Text>
+      </View>
+      <View style={styles.playRing}>
+        {station ? (
+          <IconButton label="Play" size={44} color={colors.black} onPress={() => void bloc.play(station).catch(() => undefined)} testID="play-station">
+            <MaterialIcons name="play-arrow" size={30} color={colors.white} />
+          </IconButton>
+        ) : (
+          // The record's address is what plays: until a fetch brings it, there is nothing to start.
+          <IconButton label={sourceState instanceof StationError ? 'Station unavailable' : 'Loading'} size={44} color={colors.black}>
+            {sourceState instanceof StationError ? (
+              <MaterialIcons name="play-arrow" size={30} color={colors.grey} />
+            ) : (
+              <ActivityIndicator color={colors.white} />
+            )}
+          </IconButton>
+        )}
+      </View>
+    </View>
+  );
 }
 
 function loadingStateMethod(bloc: RadioBloc, state: LoadingState) {
@@ -44,7 +97,7 @@ function loadingStateMethod(bloc: RadioBloc, state: LoadingState) {
       </View>
       {/* While it loads or reconnects, the button stops the attempt. */}
       <IconButton label="Stop" size={44} color={colors.black} onPress={() => void bloc.stop().catch(() => undefined)}>
-        <ActivityIndicator color={colors.white} />
+        <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
         <View style={styles.stopMark} pointerEvents="none">
           <MaterialIcons name="stop" size={16} color={colors.white} />
         </View>
@@ -139,6 +192,7 @@ const styles = StyleSheet.create({
   loadingBar: { height: 60, borderRadius: 20 },
   loadingTint: { backgroundColor: 'rgba(33, 34, 45, 0.8)' },
   playingBar: { height: 65, borderRadius: 5, gap: 10 },
+  idleBar: { height: 65, borderRadius: 5, gap: 10 },
   playingTint: { backgroundColor: 'rgba(33, 34, 45, 0.5)' },
   errorBar: { height: 60, backgroundColor: colors.panel },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

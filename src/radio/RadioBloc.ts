@@ -413,6 +413,18 @@ export class RadioBloc extends StateHolder<RadioState> {
   }
 
   /**
+   * A newer record of the station that plays: the notification takes the
+   * name and picture of the show now on air. The stream is left alone.
+   */
+  showStationRecord(station: Station): void {
+    const item = this.mediaItem;
+    if (this.isClosed || !item || !station.streamUrl || station.streamUrl !== this.station.streamUrl) return;
+    const next = this.buildMediaItem(station, item.id);
+    this.mediaItem = { ...next, artist: item.artist };
+    this.player.updateMediaItem(this.mediaItem);
+  }
+
+  /**
    * What the show data lacks never stops the stream: the show's name, else the
    * station's; the show's picture, else the latest cover, else the app's logo.
    */

@@ -20,12 +20,14 @@ export class RadioRepository {
     private readonly fetchImpl: Fetch = plainFetch,
   ) {}
 
-  async fetchStation(): Promise<Station> {
-    const response = await this.client.get(stationUrl(settings.siteBaseUrl));
+  /** With `network`, the stored answer is passed over: a refresh wants the site's record of now. */
+  async fetchStation({ network = false }: { network?: boolean } = {}): Promise<Station> {
+    const response = await this.client.get(stationUrl(settings.siteBaseUrl), { network });
     if (response.statusCode !== 200) throw new AppException('Failed');
     const json: unknown = JSON.parse(response.body);
     if (!isJsonObject(json)) throw new DecodingError('the station record is not a JSON object');
-    return Station.fromJson(json);
+    const station = Station.fromJson(json);
+    return response.receivedAt === undefined ? station : new Station({ ...station, receivedAt: response.receivedAt });
   }
 
   async fetchContacts(): Promise<ContactModel[]> {

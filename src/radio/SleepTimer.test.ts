@@ -66,12 +66,24 @@ describe('showEndsIn', () => {
     expect(showEndsIn(station('2026-12-21T23:30:00+01:00', '01:00', 'Europe/Berlin'))).toBe(90 * MIN);
   });
 
-  it("falls back to the phone's clock when the record's time cannot be placed", () => {
+  it("falls back to the phone's clock and zone when the record's time cannot be placed", () => {
     const now = new Date(2026, 11, 21, 23, 30).getTime();
     const clock = { now: () => now };
     expect(showEndsIn(station(null, '01:00'), clock)).toBe(90 * MIN);
-    expect(showEndsIn(station('2026-12-21T10:00:00Z', '01:00'), clock)).toBe(90 * MIN);
-    expect(showEndsIn(station('2026-12-21T10:00:00Z', '01:00', 'Nowhere/Atlantis'), clock)).toBe(90 * MIN);
+    expect(showEndsIn(station(null, '01:00', 'Nowhere/Atlantis'), clock)).toBe(90 * MIN);
+    // A time with its offset but no zone: the record's moment, on the phone's wall clock.
+    const sent = Date.UTC(2026, 11, 21, 22, 30);
+    const end = new Date(sent);
+    end.setHours(1, 0, 0, 0);
+    if (end.getTime() <= sent) end.setDate(end.getDate() + 1);
+    expect(showEndsIn(station('2026-12-21T22:30:00Z', '01:00'), clock)).toBe(end.getTime() - sent);
+  });
+
+  it('counts the time since the record came, whatever the phone clock says', () => {
+    // The phone is two hours fast; the record came ten minutes ago.
+    const receivedAt = Date.UTC(2026, 11, 21, 8, 0) + 2 * 3600_000;
+    const record = new Station({ ...station('2026-12-21 08:00:00', '09:00', 'Europe/London'), receivedAt });
+    expect(showEndsIn(record, { now: () => receivedAt + 10 * MIN })).toBe(50 * MIN);
   });
 });
 

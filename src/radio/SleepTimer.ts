@@ -1,3 +1,4 @@
+import { DAY_MS, StationClock, startOfWallDay, wallClockText } from '../common/stationClock';
 import { StateHolder } from '../data/StateHolder';
 import { getClock, type Clock } from '../platform/clock/clock';
 import type { Unsubscribe } from '../platform/audio/types';
@@ -11,7 +12,6 @@ export type SleepChoice = (typeof SLEEP_MINUTES)[number] | 'endOfShow';
 export const FADE_MS = 10_000;
 const RUNNING_TICK_MS = 1000;
 const FADING_TICK_MS = 250;
-const DAY_MS = 24 * 3600 * 1000;
 
 export class SleepTimerOff {
   readonly kind = 'SleepTimerOff';
@@ -44,42 +44,45 @@ const defaultEvery: Every = (ms, tick) => {
 
 export type SleepTimerOptions = { clock?: Clock; every?: Every };
 
-/**
- * How long the station's current show still runs, judged by the station's own
- * time in the record, so a phone in another zone or with a wrong clock still
- * ends with the show. Null when the record names no end.
- */
-export function showEndsIn(station: Station, clock: Clock = getClock()): number | null {
+/** The wall time on the station's clock at which the record's current show ends next; null when it names no end. */
+function showEndWall(station: Station, stationClock: StationClock): number | null {
   const end = readClockTime(station.broadcast?.currentShow?.end);
   if (!end) return null;
-  const at = station.dateTime;
-  let nowOfDay: number | null = null;
-  if (at && !at.isUtc) {
-    nowOfDay = ((at.hour * 60 + at.minute) * 60 + at.second) * 1000 + Math.floor(at.microsecond / 1000);
-  } else if (at && station.timezone) {
-    // A time sent with its offset is read back on the station's wall clock.
-    nowOfDay = timeOfDayIn(at.toDate(), station.timezone);
-  }
-  if (nowOfDay === null) {
-    const local = new Date(clock.now());
-    nowOfDay = ((local.getHours() * 60 + local.getMinutes()) * 60 + local.getSeconds()) * 1000 + local.getMilliseconds();
-  }
+  const now = stationClock.now();
   // An end at or before the time of day lies after midnight.
-  let left = (end.hour * 60 + end.minute) * 60 * 1000 - nowOfDay;
-  if (left <= 0) left += DAY_MS;
-  return left;
+  let at = startOfWallDay(now) + (end.hour * 60 + end.minute) * 60_000;
+  if (at <= now) at += DAY_MS;
+  return at;
 }
 
-/** Milliseconds since midnight on the wall clock of a time zone; null for a zone the platform does not know. */
-function timeOfDayIn(date: Date, timeZone: string): number | null {
-  try {
-    const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(date);
-    const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-    const ms = ((part('hour') * 60 + part('minute')) * 60 + part('second')) * 1000 + date.getMilliseconds();
-    return Number.isFinite(ms) ? ms : null;
-  } catch {
-    return null;
-  }
+/**
+ * How long the station's current show still runs, judged by the station's own
+ * clock (the record's time and the time since it came), so a phone in another
+ * zone or with a wrong clock still ends with the show. Null when the record
+ * names no end.
+ */
+export function showEndsIn(station: Station, clock: Clock = getClock()): number | null {
+  const stationClock = new StationClock(station, clock);
+  const at = showEndWall(station, stationClock);
+  return at === null ? null : stationClock.msUntil(at);
+}
+
+/**
+ * The show's end as the station writes it ("09:00"), and on the listener's
+ * own clock where that reads other hours; null when the record names no end.
+ */
+export function showEndTimes(station: Station, clock: Clock = getClock()): { station: string; listener: string | null } | null {
+  const stationClock = new StationClock(station, clock);
+  const at = showEndWall(station, stationClock);
+  if (at === null) return null;
+  const end = station.broadcast?.currentShow?.end ?? wallClockText(at);
+  const instant = stationClock.differsFromDevice() ? stationClock.instantAt(at) : null;
+  return { station: end, listener: instant === null ? null : deviceClockText(instant) };
+}
+
+function deviceClockText(at: number): string {
+  const d = new Date(at);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
 /**

@@ -285,6 +285,8 @@ export class Station {
   readonly dateTime?: IsoDateTime;
   readonly success?: boolean;
   readonly endpoints?: Endpoints;
+  /** The device's clock when the site sent this record (epoch ms), for the station clock; no part of the JSON. */
+  readonly receivedAt?: number;
 
   constructor(fields: RecordFields<Station> = {}) {
     Object.assign(this, fields);

@@ -10,12 +10,16 @@ import type { Day } from '../radio/Station';
 import { StationLoaded, StationLoading, type StationState } from '../radio/StationState';
 import type { PageNavigation } from '../common/pushPage';
 import { useOwnHolder } from '../common/useOwnHolder';
+import { StationTimeNote } from '../common/StationTimeNote';
 import { colors, titleStyle } from '../ui/theme';
 import { entranceInterval, gridColumns } from './lineUpGrid';
 import { LineUpCard } from './LineUpCard';
+import { isCurrentShow, weekdayIndex } from './currentShow';
+import { DAY_MS, StationClock, startOfWallDay } from '../common/stationClock';
 import { openShowDetails } from './showArgs';
 
 const ENTRANCE_MS = 2000;
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 /**
  * Whether the pages are being swiped: the browser ends a drag that began and
@@ -66,12 +70,14 @@ function DayStates({ dayName, stationCubit, controller }: StatesProps) {
   // empty box is not reported by the browser's resize observer.
   return (
     <View style={styles.day} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`daily-schedule-${dayName}`}>
-      <DayBody {...{ state, entries, width, controller, navigation }} />
+      <StationTimeNote source={state instanceof StationLoaded ? state.station : null} style={styles.note} />
+      <DayBody {...{ dayName, state, entries, width, controller, navigation }} />
     </View>
   );
 }
 
 type BodyProps = {
+  dayName: string;
   state: StationState;
   entries: Day[];
   width: number;
@@ -79,12 +85,12 @@ type BodyProps = {
   navigation: PageNavigation;
 };
 
-function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
+function DayBody({ dayName, state, entries, width, controller, navigation }: BodyProps) {
   const isSwiping = useContext(SwipingContext);
   if (state instanceof StationLoading) {
     return (
       <View style={styles.centre} testID="daily-schedule-loading">
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading the schedule" />
       </View>
     );
   }
@@ -93,6 +99,12 @@ function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
   }
   if (entries.length === 0) return <Message text="No Show Scheduled This Day" />;
   const { columns, cellWidth } = gridColumns(width);
+  // On the station's clock: today's tab holds the show on air, or yesterday's for a show still running past midnight.
+  const now = new StationClock(state.station).now();
+  const today = startOfWallDay(now);
+  const isToday = WEEKDAYS[weekdayIndex(now)] === dayName;
+  const isYesterday = WEEKDAYS[weekdayIndex(today - DAY_MS)] === dayName;
+  const onAir = (entry: Day) => (isToday && isCurrentShow(entry, now, today)) || (isYesterday && isCurrentShow(entry, now, today - DAY_MS));
   return (
     <View style={styles.grid}>
       {/* Row by row, so rounding in the cell widths can never wrap a card early. */}
@@ -106,6 +118,7 @@ function DayBody({ state, entries, width, controller, navigation }: BodyProps) {
                   controller={controller}
                   interval={entranceInterval(i, entries.length)}
                   width={cellWidth}
+                  onAir={onAir(entries[i]!)}
                   onPress={unlessSwiping(isSwiping, openShowDetails(navigation, entries[i]!))}
                 />
               ))}
@@ -136,5 +149,6 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center' },
   day: { alignSelf: 'stretch', minHeight: 100 },
   grid: { gap: 10 },
+  note: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8 },
 });

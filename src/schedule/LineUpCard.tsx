@@ -1,7 +1,7 @@
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Day } from '../radio/Station';
-import { bodyStyle, colors, titleStyle } from '../ui/theme';
+import { bodyStyle, colors, fontFamilies, titleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { showCardPress } from './showArgs';
 
@@ -12,6 +12,8 @@ type Props = {
   /** Where in the entrance this card moves, as shares of it. */
   interval: { begin: number; end: number };
   width: number;
+  /** The show is on air now: the card carries a mark. */
+  onAir?: boolean;
   onPress?: () => void;
 };
 
@@ -22,7 +24,7 @@ const curve = Array.from({ length: CURVE_STEPS + 1 }, (_, i) => i / CURVE_STEPS)
 const curveOutput = curve.map((t) => fastOutSlowIn(t));
 
 /** One show of the weekly grid; it fades and slides in from the right. */
-export function LineUpCard({ entry, controller, interval, width, onPress }: Props) {
+export function LineUpCard({ entry, controller, interval, width, onAir = false, onPress }: Props) {
   const animation = controller.interpolate({
     inputRange: curve.map((t) => interval.begin + t * (interval.end - interval.begin)),
     outputRange: curveOutput,
@@ -33,9 +35,16 @@ export function LineUpCard({ entry, controller, interval, width, onPress }: Prop
     <Animated.View testID="line-up-cell" style={[styles.cell, { width, opacity: animation, transform: [{ translateX }] }]}>
       <Pressable
         {...showCardPress(onPress)}
-        style={styles.card}
+        style={[styles.card, onAir ? styles.onAirCard : null]}
+        accessibilityState={{ selected: onAir }}
         testID="line-up-card"
       >
+        {onAir ? (
+          <View style={styles.onAirMark} testID="line-up-on-air">
+            <View style={styles.onAirDot} />
+            <Text style={styles.onAirText}>ON AIR</Text>
+          </View>
+        ) : null}
         <View style={styles.avatar}>
           <NetworkImage uri={entry.show?.avatarUrl ?? ''} style={styles.avatar} fallbackFit="cover" showProgress />
         </View>
@@ -57,10 +66,20 @@ export function LineUpCard({ entry, controller, interval, width, onPress }: Prop
   );
 }
 
+// The amber of the right column's on-air dot.
+const ON_AIR = '#FFC107';
+
 const styles = StyleSheet.create({
   cell: { height: 165 },
   card: { flex: 1, backgroundColor: colors.panel, borderRadius: 10, padding: 8 },
   avatar: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
   spacer: { flex: 1 },
   time: { flexDirection: 'row', gap: 5, marginTop: 5 },
+  onAirCard: { borderWidth: 1, borderColor: ON_AIR },
+  onAirMark: {
+    position: 'absolute', top: 8, right: 8, flexDirection: 'row', alignItems: 'center', gap: 4,
+    paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: 'rgba(255, 193, 7, 0.16)',
+  },
+  onAirDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ON_AIR },
+  onAirText: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 10, letterSpacing: 0.8, color: ON_AIR },
 });

@@ -1,9 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { StationClock, deviceWallOf } from '../common/stationClock';
+import { useShared } from '../common/SharedRegistry';
+import { useHolderState } from '../data/useHolderState';
 import { getClock } from '../platform/clock/clock';
+import { StationSource } from '../radio/StationSource';
 import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
@@ -12,6 +16,7 @@ import { HeaderButton, PageBar } from '../ui/PageBar';
 import { bodyStyle, colors, fontFamilies, headerStyle } from '../ui/theme';
 import { weekdayIndex } from './currentShow';
 import { DailyScheduleComponent, SwipingContext } from './DailyScheduleComponent';
+import { StationLoaded } from '../radio/StationState';
 
 type DayRoute = { key: string; title: string; dayName: string };
 
@@ -33,12 +38,29 @@ const ALL_TABS_WIDTH = 7 * 68 + 10;
 const SELECTED = '#858585';
 const TAB_OPTIONS = Object.fromEntries(TABS.map((t) => [t.key, { labelStyle: { fontFamily: fontFamilies.semiBold, fontWeight: '600', fontSize: 14 } as const }]));
 
+/**
+ * The tab of today at the station, by the app's station record; until that
+ * arrives, the device's day, which the record then corrects unless the
+ * listener has picked a tab.
+ */
+function useStationToday(): [number, (index: number) => void] {
+  const source = useShared(StationSource);
+  useLayoutEffect(() => source.start(), [source]);
+  const state = useHolderState(source);
+  const station = state instanceof StationLoaded ? state.station : source.station;
+  const today = weekdayIndex(station ? new StationClock(station).now() : deviceWallOf(getClock().now()));
+  const [picked, setPicked] = useState<number | null>(null);
+  const [opened, setOpened] = useState(() => ({ index: today, byStation: station !== null }));
+  if (!opened.byStation && station !== null) setOpened({ index: today, byStation: true });
+  return [picked ?? opened.index, setPicked];
+}
+
 /** The week's line-up, one tab per weekday, opening on today. */
 export function SchedulePage() {
   const { isMobile } = useResponsive();
   const share = useShareWidget();
   const window = useWindowDimensions();
-  const [index, setIndex] = useState(() => weekdayIndex(new Date(getClock().now())));
+  const [index, setIndex] = useStationToday();
   const [swiping, setSwiping] = useState(false);
   // Still true for the click that ends a swipe; cleared once that has been handled.
   const swipe = useRef(false);
@@ -80,7 +102,6 @@ export function SchedulePage() {
         <SwipingContext.Provider value={isSwiping}>
           <View style={styles.days} {...snap.handlers}>
           <TabView
-            animationEnabled
             navigationState={{ index, routes: TABS }}
             renderScene={renderScene}
             onIndexChange={setIndex}
@@ -147,26 +168,41 @@ function useDistanceSnap(width: number, index: number, setIndex: (i: number) => 
     indexNow.current = index;
     widthRef.current = width;
   }, [index, width]);
-  const [handlers] = useState(() => ({
-    onTouchStart: (e: GestureResponderEvent) => {
-      const touch = e.nativeEvent.touches[0];
-      start.current = e.nativeEvent.touches.length === 1 && touch ? { x: touch.pageX, y: touch.pageY, index: indexNow.current } : null;
-    },
-    onTouchEnd: (e: GestureResponderEvent) => {
+  const [handlers] = useState(() => {
+    const begin = (x: number, y: number, fingers = 1) => {
+      start.current = fingers === 1 ? { x, y, index: indexNow.current } : null;
+    };
+    const end = (x: number, y: number) => {
       const from = start.current;
       start.current = null;
-      const touch = e.nativeEvent.changedTouches[0];
-      if (!from || !touch) return;
-      const dx = touch.pageX - from.x;
-      const dy = touch.pageY - from.y;
+      if (!from) return;
+      const dx = x - from.x;
+      const dy = y - from.y;
       if (Math.abs(dx) < widthRef.current / 3 || Math.abs(dx) < 2 * Math.abs(dy)) return;
       const next = Math.min(Math.max(from.index + (dx < 0 ? 1 : -1), 0), count - 1);
       // After the pager has handled the release, so its own snap back does not undo this one.
       setTimeout(() => {
         if (indexNow.current === from.index && next !== from.index) setIndex(next);
       }, 0);
-    },
-  }));
+    };
+    return {
+      onTouchStart: (e: GestureResponderEvent) => {
+        const touch = e.nativeEvent.touches[0];
+        if (touch) begin(touch.pageX, touch.pageY, e.nativeEvent.touches.length);
+      },
+      onTouchEnd: (e: GestureResponderEvent) => {
+        const touch = e.nativeEvent.changedTouches[0];
+        if (touch) end(touch.pageX, touch.pageY);
+      },
+      // A mouse drag in the browser, which sends no touches.
+      onPointerDown: (e: PointerEvent) => {
+        if (e.nativeEvent.pointerType === 'mouse') begin(e.nativeEvent.pageX, e.nativeEvent.pageY);
+      },
+      onPointerUp: (e: PointerEvent) => {
+        if (e.nativeEvent.pointerType === 'mouse') end(e.nativeEvent.pageX, e.nativeEvent.pageY);
+      },
+    };
+  });
   return { handlers };
 }
 

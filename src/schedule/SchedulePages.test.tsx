@@ -8,7 +8,6 @@ import { json } from '../testing/scriptedSite';
 import { SchedulePage } from './SchedulePage';
 import { ShowDetailsPage } from './ShowDetailsPage';
 
-// The player bar is its own subsystem's; the frame only has to place it.
 // Jest has no native animation driver; a test can have animations run frame by frame in JS.
 let mockJsAnimations = false;
 jest.mock('../platform/animation/nativeDriver', () => ({
@@ -16,10 +15,6 @@ jest.mock('../platform/animation/nativeDriver', () => ({
     return !mockJsAnimations;
   },
 }));
-jest.mock('../radio/PlayerComponent', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { PlayerComponent: () => <T>player</T> };
-});
 // Jest runs without ES-module loading, so the lazy import resolves through require.
 jest.mock('../common/loadHtmlRenderer', () => ({
   loadHtmlRenderer: async () => require('@native-html/render'),
@@ -42,7 +37,10 @@ const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map(lab
 /** Jest lays nothing out: hand the day's grid the width a 390 phone gives it. */
 const layOut = (dayName: string) =>
   act(() => screen.getByTestId(`daily-schedule-${dayName}`).props.onLayout({ nativeEvent: { layout: { width: 340, height: 400, x: 0, y: 0 } } }));
-const cardNames = () => screen.queryAllByTestId('line-up-card').map((c) => within(c).getAllByText(/./)[0]?.props.children as unknown);
+// The card's name, past the on-air mark where a card has one.
+const cardNames = () =>
+  screen.queryAllByTestId('line-up-card').map((c) => within(c).getAllByText(/./).find((t) => t.props.children !== 'ON AIR')?.props.children as unknown);
+const onAirCards = () => screen.queryAllByTestId('line-up-card').filter((c) => within(c).queryByTestId('line-up-on-air') !== null).length;
 
 describe('SchedulePage', () => {
   it("opens on today's tab with its cards; another tab shows that day's; a card opens the show", async () => {
@@ -56,6 +54,8 @@ describe('SchedulePage', () => {
     expect(selectedTab()).toEqual(['Mon']);
     layOut('Monday');
     expect(cardNames()).toEqual(['MORNING DRIVE', 'MIDDAY MIX', 'LATE SHOW']);
+    // Today's tab marks the show on air.
+    expect(onAirCards()).toBe(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Sat' }));
     await settle();

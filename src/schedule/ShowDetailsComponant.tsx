@@ -1,9 +1,14 @@
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { MixedStyleRecord } from '@native-html/render';
 
 import { useHolderState } from '../data/useHolderState';
 import { settings } from '../common/settings';
 import { useOwnHolder } from '../common/useOwnHolder';
+import { useShared } from '../common/SharedRegistry';
+import { StationTimeNote } from '../common/StationTimeNote';
+import { StationSource } from '../radio/StationSource';
+import { StationLoaded } from '../radio/StationState';
 import { colors } from '../ui/theme';
 import { WidgetFromHtml } from '../common/WidgetFromHtml';
 import { TimelineRow } from '../ui/Timeline';
@@ -39,7 +44,12 @@ export function ShowDetailsComponant({ slug }: { slug: string }) {
 
 function ShowDetailsStates({ showCubit }: { showCubit: ShowCubit }) {
   const state = useHolderState(showCubit);
-  if (state instanceof ShowLoading) return <ActivityIndicator size="small" color={colors.white} testID="show-details-loading" />;
+  // The air times are on the station's clock, which its record names.
+  const source = useShared(StationSource);
+  useLayoutEffect(() => source.start(), [source]);
+  const stationState = useHolderState(source);
+  const station = stationState instanceof StationLoaded ? stationState.station : null;
+  if (state instanceof ShowLoading) return <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading the show" testID="show-details-loading" />;
   if (!(state instanceof ShowLoaded)) return null;
   // A slug the site does not know answers no show: nothing more to show.
   const show = state.showDetailsModel.shows[0];
@@ -49,6 +59,7 @@ function ShowDetailsStates({ showCubit }: { showCubit: ShowCubit }) {
       <View style={styles.description} testID="show-details-description">
         <WidgetFromHtml html={show.description ?? ''} baseUrl={settings.siteBaseUrl} classesStyles={CLASSES_STYLES} />
       </View>
+      <StationTimeNote source={station} style={styles.note} />
       <View style={styles.airTimes}>
         {show.schedule.map((schedule, i) => (
           <TimelineRow
@@ -71,5 +82,6 @@ function ShowDetailsStates({ showCubit }: { showCubit: ShowCubit }) {
 const styles = StyleSheet.create({
   description: { backgroundColor: colors.white, borderRadius: 15, padding: 8, overflow: 'hidden' },
   airTimes: { marginTop: 16 },
+  note: { marginTop: 16 },
   airTime: { paddingLeft: 5 },
 });

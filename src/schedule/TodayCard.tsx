@@ -42,12 +42,11 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
     padding: 6,
-    shadowOffset: { width: 0, height: 0 },
-    shadowRadius: 2,
-    elevation: 2,
   },
-  current: { backgroundColor: colors.page, shadowColor: colors.cardText, shadowOpacity: 1 },
-  other: { backgroundColor: colors.panel, shadowColor: colors.page, shadowOpacity: 0.5 },
+  // As box shadows, which the web draws too (it drops the native shadow props). The
+  // glow's spread and blur are one unit, the least a screen draws, where 0.2 draws nothing.
+  current: { backgroundColor: colors.page, boxShadow: '0 0 1px 1px rgb(240, 234, 248)' },
+  other: { backgroundColor: colors.panel, boxShadow: '0 0 1px 1px rgba(23, 24, 33, 0.5)' },
   imageBox: { width: '100%', height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.pictureBackground },
   image: { width: '100%', height: 100 },
   name: { marginTop: 6 },

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setClock } from '../platform/clock/clock';
-import { forgetResponses, settle } from '../testing/onAirTestKit';
-import { StationCubit } from '../radio/StationCubit';
-import { StationLoading } from '../radio/StationState';
+import { settle } from '../testing/onAirTestKit';
 import { held, renderPage, resetSchedule, restoreSchedule, site, stationJson, week } from '../testing/scheduleTestKit';
 import { json } from '../testing/scriptedSite';
 import { TodayScheduleComponent } from './TodayScheduleComponent';
@@ -56,7 +54,7 @@ describe('TodayScheduleComponent2 (home)', () => {
     expect(screen.queryByText('Today Schedule')).toBeNull();
   });
 
-  it('fetches again when the connection comes back, showing the loading view until the record is there', async () => {
+  it('fetches again from the site when the connection comes back, keeping the line-up until the record is there', async () => {
     await resetSchedule(MONDAY_0730);
     const { setOnline } = renderPage(() => <TodayScheduleComponent2 />);
     await settle();
@@ -64,15 +62,14 @@ describe('TodayScheduleComponent2 (home)', () => {
     await settle();
     // Offline: the line-up stays as it was.
     expect(names(/^today-card/)).toHaveLength(3);
-    await forgetResponses();
-    const slow = held(json(stationJson()));
+    const slow = held(json(stationJson({ Monday: [{ start: '07:00', end: '08:00', show: { name: 'Breaking News' } }] })));
     site.station = slow.answer;
     setOnline(true);
     await settle();
-    expect(screen.getByTestId('today-schedule-loading')).toBeTruthy();
+    expect(names(/^today-card/)).toHaveLength(3);
     await act(async () => slow.release());
     await settle();
-    expect(names(/^today-card-current$/)).toEqual(['MORNING DRIVE']);
+    expect(names(/^today-card-current$/)).toEqual(['BREAKING NEWS']);
   });
 
   it('draws an entry without a show or slug as a card that opens nothing', async () => {
@@ -86,20 +83,6 @@ describe('TodayScheduleComponent2 (home)', () => {
     expect(screen.getAllByTestId('network-image-logo')).toHaveLength(2);
   });
 
-  it('closes its holder when it is removed, so an answer arriving later is dropped', async () => {
-    await resetSchedule(MONDAY_0730);
-    const slow = held(json(stationJson()));
-    site.station = slow.answer;
-    const close = jest.spyOn(StationCubit.prototype, 'close');
-    const { unmount } = renderPage(() => <TodayScheduleComponent2 />);
-    await settle();
-    unmount();
-    expect(close).toHaveBeenCalledTimes(1);
-    await act(async () => slow.release());
-    await settle();
-    expect((close.mock.contexts[0] as StationCubit).state).toBeInstanceOf(StationLoading);
-    close.mockRestore();
-  });
 });
 
 describe('TodayScheduleComponent (right column)', () => {
@@ -112,16 +95,18 @@ describe('TodayScheduleComponent (right column)', () => {
     expect(names(/^today-timeline-current$/)).toEqual(['LATE SHOW']);
   });
 
-  it("keeps the day it started on past midnight: Monday's line-up, and its late show no longer on air", async () => {
-    await resetSchedule(MONDAY_2330);
+  it("turns to the station's new day at midnight, with yesterday's show over midnight on top while it runs", async () => {
+    await resetSchedule(new Date(2026, 11, 22, 23, 30));
     const { setOnline } = renderPage(() => <TodayScheduleComponent />);
     await settle();
-    setClock({ now: () => new Date(2026, 11, 22, 0, 30).getTime() });
+    expect(names(/^today-timeline-current$/)).toEqual(['NIGHT OWLS']);
+    // Wednesday 00:30: Wednesday has no shows, Tuesday's Night Owls is still on.
+    setClock({ now: () => new Date(2026, 11, 23, 0, 30).getTime() });
     setOnline(false);
     setOnline(true);
     await settle();
-    expect(names(/^today-timeline-(row|current)$/)).toEqual(['MORNING DRIVE', 'MIDDAY MIX', 'LATE SHOW']);
-    expect(screen.queryAllByTestId('today-timeline-current')).toEqual([]);
+    expect(names(/^today-timeline-(row|current)$/)).toEqual(['NIGHT OWLS']);
+    expect(names(/^today-timeline-current$/)).toEqual(['NIGHT OWLS']);
   });
 
   it("shows Tuesday's show across midnight as on air from 23:00", async () => {

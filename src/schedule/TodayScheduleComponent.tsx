@@ -3,12 +3,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useHolderState } from '../data/useHolderState';
-import { getClock } from '../platform/clock/clock';
-import type { StationCubit } from '../radio/StationCubit';
+import type { StationSource } from '../radio/StationSource';
+import { StationClock } from '../common/stationClock';
+import { StationTimeNote } from '../common/StationTimeNote';
 import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
 import { colors } from '../ui/theme';
 import { TimelineRow } from '../ui/Timeline';
-import { isCurrentShow } from './currentShow';
+import { NoShowsToday } from './NoShowsToday';
+import { isCurrentShow, todaysLineUp, type LineUpEntry } from './currentShow';
 import { openShowDetails } from './showArgs';
 import { TodayHeading } from './TodayHeading';
 import { TodayScheduleCard } from './TodayScheduleCard';
@@ -20,11 +22,11 @@ const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4];
 
 /** The right column's line-up of today: a timeline whose current row is amber. */
 export function TodayScheduleComponent() {
-  const { dayOfWeek, stationCubit } = useTodaySchedule();
-  return <TimelineStates dayOfWeek={dayOfWeek} stationCubit={stationCubit} />;
+  const stationCubit = useTodaySchedule();
+  return <TimelineStates stationCubit={stationCubit} />;
 }
 
-function TimelineStates({ dayOfWeek, stationCubit }: { dayOfWeek: string; stationCubit: StationCubit }) {
+function TimelineStates({ stationCubit }: { stationCubit: StationSource }) {
   const state = useHolderState(stationCubit);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   if (state instanceof StationLoading) {
@@ -46,13 +48,15 @@ function TimelineStates({ dayOfWeek, stationCubit }: { dayOfWeek: string; statio
     );
   }
   if (!(state instanceof StationLoaded)) return null;
-  const entries = state.station.schedule?.getScheduleByDay(dayOfWeek) ?? [];
-  const now = new Date(getClock().now());
+  const now = new StationClock(state.station).now();
+  const { entries } = todaysLineUp(state.station.schedule, now);
   return (
     <View testID="today-timeline">
       <TodayHeading />
-      {entries.map((entry, i) => {
-        const current = isCurrentShow(entry, now);
+      <StationTimeNote source={state.station} style={styles.note} />
+      {entries.length === 0 ? <NoShowsToday /> : null}
+      {entries.map(({ entry, day }: LineUpEntry, i) => {
+        const current = isCurrentShow(entry, now, day);
         return (
           <TimelineRow
             key={i}
@@ -75,4 +79,5 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 8, paddingBottom: 30 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   errorText: { color: colors.white },
+  note: { marginBottom: 8 },
 });

@@ -2,25 +2,26 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { getClock } from '../platform/clock/clock';
-import type { Day } from '../radio/Station';
-import type { StationCubit } from '../radio/StationCubit';
+import type { StationSource } from '../radio/StationSource';
+import { StationClock } from '../common/stationClock';
+import { StationTimeNote } from '../common/StationTimeNote';
 import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
 import { useHolderState } from '../data/useHolderState';
 import { bodyStyle, colors } from '../ui/theme';
-import { isCurrentShow } from './currentShow';
+import { isCurrentShow, todaysLineUp, type LineUpEntry } from './currentShow';
 import { openShowDetails } from './showArgs';
+import { NoShowsToday } from './NoShowsToday';
 import { TodayCard } from './TodayCard';
 import { TodayHeading } from './TodayHeading';
 import { useTodaySchedule } from './useTodaySchedule';
 
 /** The home page's line-up of today: a row of cards, the show on air highlighted. */
 export function TodayScheduleComponent2() {
-  const { dayOfWeek, stationCubit } = useTodaySchedule();
-  return <TodayRowStates dayOfWeek={dayOfWeek} stationCubit={stationCubit} />;
+  const stationCubit = useTodaySchedule();
+  return <TodayRowStates stationCubit={stationCubit} />;
 }
 
-function TodayRowStates({ dayOfWeek, stationCubit }: { dayOfWeek: string; stationCubit: StationCubit }) {
+function TodayRowStates({ stationCubit }: { stationCubit: StationSource }) {
   const state = useHolderState(stationCubit);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   if (state instanceof StationLoading) {
@@ -42,23 +43,27 @@ function TodayRowStates({ dayOfWeek, stationCubit }: { dayOfWeek: string; statio
     );
   }
   if (!(state instanceof StationLoaded)) return null;
-  const entries = state.station.schedule?.getScheduleByDay(dayOfWeek) ?? [];
-  const renderItem = ({ item }: { item: Day }) => (
+  const now = new StationClock(state.station).now();
+  const { entries } = todaysLineUp(state.station.schedule, now);
+  const renderItem = ({ item }: { item: LineUpEntry }) => (
     <TodayCard
-      entry={item}
-      isCurrent={isCurrentShow(item, new Date(getClock().now()))}
-      onPress={openShowDetails(navigation, item)}
+      entry={item.entry}
+      isCurrent={isCurrentShow(item.entry, now, item.day)}
+      onPress={openShowDetails(navigation, item.entry)}
     />
   );
   return (
     <View testID="today-schedule">
       <TodayHeading />
+      <StationTimeNote source={state.station} style={styles.note} />
       <FlatList
         horizontal
         data={entries}
         renderItem={renderItem}
         keyExtractor={(_, i) => String(i)}
         style={styles.row}
+        contentContainerStyle={entries.length === 0 ? styles.emptyRow : undefined}
+        ListEmptyComponent={<NoShowsToday />}
         showsHorizontalScrollIndicator={false}
       />
     </View>
@@ -68,4 +73,6 @@ function TodayRowStates({ dayOfWeek, stationCubit }: { dayOfWeek: string; statio
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   row: { height: 190, flexGrow: 0 },
+  note: { paddingHorizontal: 8 },
+  emptyRow: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

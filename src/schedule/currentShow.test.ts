@@ -2,12 +2,12 @@ import { Day } from '../radio/Station';
 import { isCurrentShow, readClockTime, weekdayIndex, weekdayName } from './currentShow';
 import { entranceInterval, gridColumns } from './lineUpGrid';
 
-// Local dates: the test is the same in every time zone.
-const MONDAY = (h: number, m: number, s = 0) => new Date(2026, 11, 21, h, m, s);
-const TUESDAY = (h: number, m: number) => new Date(2026, 11, 22, h, m);
+// Wall times on the station's clock.
+const MONDAY = (h: number, m: number, s = 0) => Date.UTC(2026, 11, 21, h, m, s);
+const TUESDAY = (h: number, m: number) => Date.UTC(2026, 11, 22, h, m);
 
 describe('isCurrentShow', () => {
-  it.each<[string, string | undefined, string | undefined, Date, boolean]>([
+  it.each<[string, string | undefined, string | undefined, number, boolean]>([
     ['inside a morning show', '06:00', '09:00', MONDAY(7, 30), true],
     ['at its exact start', '06:00', '09:00', MONDAY(6, 0), false],
     ['a second after its start', '06:00', '09:00', MONDAY(6, 0, 1), true],
@@ -37,9 +37,9 @@ describe('isCurrentShow', () => {
 
 describe('weekdays', () => {
   it.each([
-    [new Date(2026, 11, 21), 'Monday', 0],
-    [new Date(2026, 11, 24), 'Thursday', 3],
-    [new Date(2026, 11, 27, 23, 59), 'Sunday', 6],
+    [Date.UTC(2026, 11, 21), 'Monday', 0],
+    [Date.UTC(2026, 11, 24), 'Thursday', 3],
+    [Date.UTC(2026, 11, 27, 23, 59), 'Sunday', 6],
   ])('%s is %s, tab %i', (date, name, index) => {
     expect(weekdayName(date)).toBe(name);
     expect(weekdayIndex(date)).toBe(index);

@@ -1,27 +1,15 @@
-import { useState } from 'react';
+import { useLayoutEffect } from 'react';
 
-import { getClock } from '../platform/clock/clock';
-import { newStationCubit, type StationCubit } from '../radio/StationCubit';
-import { useHolderPerConnection } from '../common/useHolderPerConnection';
-import { weekdayName } from './currentShow';
+import { useShared } from '../common/SharedRegistry';
+import { StationSource } from '../radio/StationSource';
 
 /**
- * Today's line-up sections' running state: the weekday they started on (kept
- * past midnight) and a station holder, made anew each time the connection is
- * (again) there. The one made while connected at the start stands for both the
- * start-up holder and the first build's, which would replace it at once.
+ * Today's line-up sections follow the app's one station record, which is
+ * fetched again when a show ends, at the station's midnight and when the
+ * connection comes back; "today" is read from the record's own clock.
  */
-export function useTodaySchedule(): { dayOfWeek: string; stationCubit: StationCubit } {
-  const [dayOfWeek] = useState(() => weekdayName(new Date(getClock().now())));
-  // A holder that is replaced or left behind is closed and drops its answer.
-  const stationCubit = useHolderPerConnection(
-    () => newStationCubit(),
-    (cubit) => {
-      void cubit.fetchTodaySchedule();
-      return () => cubit.close();
-    },
-    { madeOffline: true },
-  );
-  // Made at the first build whatever the status, so never absent.
-  return { dayOfWeek, stationCubit: stationCubit! };
+export function useTodaySchedule(): StationSource {
+  const source = useShared(StationSource);
+  useLayoutEffect(() => source.start(), [source]);
+  return source;
 }

@@ -9,6 +9,7 @@ import { RadioAds } from '../adverts/RadioAds';
 import { newPostCubit } from '../news/PostCubit';
 import { PostComponent } from '../news/PostComponent';
 import { ContactCard } from '../radio/ContactCard';
+import { StationSource } from '../radio/StationSource';
 import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
 import { newVideosCubit } from '../videos/VideosCubit';
@@ -63,6 +64,8 @@ export type RefreshTargets = {
   videosCubit: { handleRefresh(): Promise<unknown> } | null;
   postNotifier: ChangeNotifier;
   videoNotifier: ChangeNotifier;
+  /** The app's station record, asked for again beside the news. */
+  station?: { refresh(): Promise<unknown> };
   isClosed(): boolean;
 };
 
@@ -80,21 +83,27 @@ async function step(run: (() => Promise<unknown>) | undefined): Promise<void> {
 export async function _handleRefresh(page: RefreshTargets): Promise<void> {
   await wait(1000);
   if (page.isClosed()) return;
+  const station = step(page.station ? () => page.station!.refresh() : undefined);
   await step(page.postCubit ? () => page.postCubit!.handlePostRefresh() : undefined);
   if (page.isClosed()) return;
   await step(page.videosCubit ? () => page.videosCubit!.handleRefresh() : undefined);
   if (page.isClosed()) return;
   page.postNotifier.notifyListeners();
   page.videoNotifier.notifyListeners();
+  await station;
 }
 
 const barHeight = 60;
+// The refresh ring's size and where it rests below its offset.
+const REFRESH_RING = 36;
+const REFRESH_RING_REST = 16;
 const largeTitleHeight = 52;
 
 /** The first page: a collapsing header over the configured sections, refreshed by a pull. */
 export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   const postNotifier = useShared(PostNotifier);
   const videoNotifier = useShared(VideoNotifier);
+  const station = useShared(StationSource);
   // The page's own news and videos holders serve only the refresh.
   const targets = useOwnHolder(() => {
     let closed = false;
@@ -134,9 +143,11 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   const { attachScroll, scrollProps, indicator } = usePullToRefresh({
     onRefresh: () => {
       setRefreshes((n) => n + 1);
-      return _handleRefresh(targets);
+      // A pull asks for the station record too; the page's first read leaves it to the on-air card.
+      return _handleRefresh({ ...targets, station });
     },
-    topOffset: expandedHeight,
+    // The ring spins in the middle of the bar, which is empty while the list is at its top, so it covers no text.
+    topOffset: top + (barHeight - REFRESH_RING) / 2 - REFRESH_RING_REST,
     colors: refreshColors,
   });
 
@@ -144,6 +155,34 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
 
   return (
     <View style={styles.page} testID="home-page">
+      {/* First in the page's order, so the keyboard meets the bar before the sections under it. */}
+      <View style={[styles.header, { paddingTop: top }]} testID="home-header">
+        <View style={styles.bar}>
+          {isDesktop ? (
+            <Text style={[headerStyle, styles.barTitleWide]} numberOfLines={1} accessibilityRole="header" aria-level={1}>
+              Veltrin Radio
+            </Text>
+          ) : (
+            <>
+              <HeaderButton
+                label="Open menu"
+                icon="menu"
+                onPress={() => frameKey.currentState?.openDrawer()}
+                testID="menu-button"
+              />
+              <Animated.Text
+                style={[headerStyle, styles.barTitle, { opacity: title.barTitleOpacity }]}
+                numberOfLines={1}
+                aria-hidden
+              >
+                Veltrin Radio
+              </Animated.Text>
+            </>
+          )}
+          <View style={styles.spacer} />
+          <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
+        </View>
+      </View>
       <Animated.ScrollView
         ref={attachScroll}
         style={styles.list}
@@ -173,33 +212,6 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
           testID="home-large-title"
         />
       )}
-      <View style={[styles.header, { paddingTop: top }]} testID="home-header">
-        <View style={styles.bar}>
-          {isDesktop ? (
-            <Text style={[headerStyle, styles.barTitleWide]} numberOfLines={1}>
-              Veltrin Radio
-            </Text>
-          ) : (
-            <>
-              <HeaderButton
-                label="Open menu"
-                icon="menu"
-                onPress={() => frameKey.currentState?.openDrawer()}
-                testID="menu-button"
-              />
-              <Animated.Text
-                style={[headerStyle, styles.barTitle, { opacity: title.barTitleOpacity }]}
-                numberOfLines={1}
-                aria-hidden
-              >
-                Veltrin Radio
-              </Animated.Text>
-            </>
-          )}
-          <View style={styles.spacer} />
-          <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
-        </View>
-      </View>
       {indicator}
       {share.element}
     </View>

@@ -1,9 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
+import { useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
+import { useInert } from '../platform/focus/useInert';
+import { useEscapeKey } from '../platform/keys/useEscapeKey';
 import { PlayerComponent } from '../radio/PlayerComponent';
 import { RoundedWidget } from '../ui/RoundedWidget';
 import { ConnectionStatusHolder } from '../common/ConnectionStatus';
@@ -16,6 +19,8 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { bodyStyle, colors, subtitleStyle } from '../ui/theme';
 
 type Props = { frameKey: FrameKey; content: ReactNode };
+
+const NOTICE_GROUND = 'rgba(33, 34, 45, 0.94)';
 
 /**
  * The frame of every page. Phone: the page alone, the menu slides in, the
@@ -37,6 +42,19 @@ export function MainLayout({ frameKey, content }: Props) {
   useLayoutEffect(() => {
     openRef.current = drawerOpen;
   }, [drawerOpen]);
+
+  // The closed menu takes no focus; the open one has it, and Escape closes it.
+  const menuOpen = drawerOpen && hasDrawer;
+  const inertWhenClosed = useInert(!menuOpen);
+  const focusWhenOpen = useFocusWhileOpen(menuOpen);
+  const attachMenu = useCallback(
+    (node: unknown) => {
+      inertWhenClosed(node);
+      focusWhenOpen(node);
+    },
+    [inertWhenClosed, focusWhenOpen],
+  );
+  useEscapeKey(useCallback(() => setDrawerOpen(false), []));
 
   useLayoutEffect(
     () =>
@@ -68,7 +86,7 @@ export function MainLayout({ frameKey, content }: Props) {
         swipeEdgeWidth={32}
         renderDrawerContent={() =>
           hasDrawer && menuDrawn ? (
-            <View style={styles.fill} aria-hidden={!drawerOpen} testID="slide-in-menu">
+            <View ref={attachMenu as never} style={styles.fill} aria-hidden={!drawerOpen} testID="slide-in-menu">
               <FrameBoundary>
                 <Menu frameKey={frameKey} />
               </FrameBoundary>
@@ -85,7 +103,7 @@ export function MainLayout({ frameKey, content }: Props) {
                 </FrameBoundary>
               </View>
             ) : null}
-            <View style={styles.page}>
+            <View style={styles.page} role="main">
               <ErrorBoundary textStyle={bodyStyle} testID="page-error">
                 {content}
               </ErrorBoundary>
@@ -97,14 +115,16 @@ export function MainLayout({ frameKey, content }: Props) {
                 </FrameBoundary>
               </View>
             ) : null}
+            {/* Over the page's bottom edge: the lists under it keep their place. */}
+            {status === 'disconnected' ? (
+              // Drawn over content now, so it needs a ground of its own to be read.
+              <RoundedWidget radius={15} color={NOTICE_GROUND} style={styles.notice}>
+                <Text style={[subtitleStyle, styles.noticeText]} accessibilityRole="alert" testID="offline-notice">
+                  No Internet Connection
+                </Text>
+              </RoundedWidget>
+            ) : null}
           </View>
-          {status === 'disconnected' ? (
-            <RoundedWidget radius={15} color="transparent" style={styles.notice}>
-              <Text style={[subtitleStyle, styles.noticeText]} accessibilityRole="alert" testID="offline-notice">
-                No Internet Connection
-              </Text>
-            </RoundedWidget>
-          ) : null}
           {layout === 'phone' ? (
             <View style={styles.bottomBar} testID="bottom-bar">
               <FrameBoundary>
@@ -136,7 +156,7 @@ const styles = StyleSheet.create({
   menuColumn: { flex: 3, borderRightWidth: 1, borderRightColor: colors.panel },
   page: { flex: 8, minWidth: 0 },
   sideColumn: { flex: 4, minWidth: 0, borderLeftWidth: 1, borderLeftColor: colors.panel },
-  notice: { alignSelf: 'center', marginVertical: 6, paddingHorizontal: 16, paddingVertical: 6 },
+  notice: { position: 'absolute', bottom: 6, alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 6, zIndex: 3 },
   noticeText: { textAlign: 'center' },
   bottomBar: { paddingHorizontal: 8 },
 });

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { expectConsoleError } from '../testing/consoleErrors';
 import { renderPage } from '../testing/scheduleTestKit';
 import { Framed, lazyPage } from './PageRoute';
 
@@ -30,7 +31,8 @@ describe('a page loaded when first opened', () => {
   });
 
   it('tries again on the next opening when its code could not be fetched, and fetches it only once after that', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the failed load that the boundary catches.
+    expectConsoleError(/offline/);
     const load = jest.fn<Promise<typeof loaded>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(loaded);
     const Page = lazyPage(load);
 
@@ -48,6 +50,5 @@ describe('a page loaded when first opened', () => {
       again.unmount();
     }
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    (console.error as jest.Mock).mockRestore();
   });
 });

@@ -8,6 +8,7 @@ import type { PageArgs, PageName, PageParams } from '../common/pushPage';
 import { colors } from '../ui/theme';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
+import { StationTimeNoteScope } from '../common/StationTimeNote';
 import { onGenerateRoute } from './namedRoutes';
 
 /** What every page is given: its arguments, and its frame's key for buttons that reach the menu. */
@@ -63,7 +64,11 @@ export const pages: { [K in PageName]: ComponentType<PageProps<PageArgs[K]>> } =
 /** A page in the frame, under its own frame key; the frame stays while a lazy page's code arrives. */
 export function Framed({ page }: { page: (frameKey: FrameKey) => ReactNode }) {
   const frameKey = useFrameKey();
-  return <MainLayout frameKey={frameKey} content={page(frameKey)} />;
+  return (
+    <StationTimeNoteScope>
+      <MainLayout frameKey={frameKey} content={page(frameKey)} />
+    </StationTimeNoteScope>
+  );
 }
 
 /** The generic screen: shows the page its params name. */

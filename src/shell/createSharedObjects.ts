@@ -12,6 +12,7 @@ import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
 import { RecentlyPlayed } from '../radio/RecentlyPlayed';
 import { SleepTimer } from '../radio/SleepTimer';
 import { newStationCubit, StationCubit } from '../radio/StationCubit';
+import { newSharedStationSource, StationSource } from '../radio/StationSource';
 import { logo } from '../ui/theme';
 
 /** What the notification shows when the show on air has no name or picture. */
@@ -45,6 +46,12 @@ export function createSharedObjects(overrides?: (registry: SharedRegistry) => vo
       }),
     )
     .register(StationCubit, () => newStationCubit())
+    // The player's notification follows the record of the show on air.
+    .register(StationSource, () =>
+      newSharedStationSource(registry.get(ConnectionStatusHolder), (station) => {
+        if (registry.isCreated(RadioBloc)) registry.get(RadioBloc).showStationRecord(station);
+      }),
+    )
     .register(PostCubit, () => newPostCubit())
     .register(WpCategoryCubit, () => newWpCategoryCubit())
     .register(ConnectionStatusHolder, () => new ConnectionStatusHolder(connectivityChecker(`${settings.siteBaseUrl}/wp-json/`)))

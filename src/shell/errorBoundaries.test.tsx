@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Dimensions } from 'react-native';
 
 import { Post } from '../news/Post';
@@ -11,6 +12,8 @@ import { MainLayout } from './MainLayout';
 import { Framed } from './PageRoute';
 import { SharedObjectsProvider } from '../common/SharedRegistry';
 import { createSharedObjects } from './createSharedObjects';
+import { expectConsoleError } from '../testing/consoleErrors';
+import { holdRequests } from '../testing/scriptedSite';
 
 // A post dated past what any Date holds: its card throws while drawing the date.
 // The ISO reader refuses such a year now, so the fixture is built directly.
@@ -43,12 +46,19 @@ function renderInFrame(content: React.ReactNode) {
   );
 }
 
+// The icon font is in before the frame draws, as the app's start waits for its fonts.
+beforeAll(() => MaterialIcons.loadFont());
+
+// The sections stay as they first draw: no answer arrives while a test looks.
+let requests: ReturnType<typeof holdRequests>;
 beforeEach(() => {
+  requests = holdRequests();
   jest.useFakeTimers();
   // React and the boundary report the failure; the test reads it from the screen.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expectConsoleError(failure);
 });
 afterEach(() => {
+  requests.end();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -1,15 +1,8 @@
-import { FakeTimers } from './FakeTimers';
-import type { ReactNode } from 'react';
 import { act, screen } from '@testing-library/react-native';
 
 import { cacheBox } from '../data/CacheBox';
 import { freshCacheBox, json } from './scriptedSite';
-import { ScriptedAudioPlayer } from './ScriptedAudioPlayer';
-import type { Reachability } from '../platform/connectivity/types';
-import { ConnectionStatusHolder } from '../common/ConnectionStatus';
-import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
-import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
-import { createSharedObjects } from '../shell/createSharedObjects';
+export { sharedObjects } from './appKit';
 
 // What the on-air and contact views need around them in a test: the response
 // cache, a scripted site, the shared player and a connection status to switch.
@@ -62,36 +55,6 @@ export function restoreFetch(): void {
 /** Empties the response cache, so the next request of each view reaches the site. */
 export async function forgetResponses(): Promise<void> {
   await cacheBox().empty();
-}
-
-/**
- * The app's own shared objects (createSharedObjects) over a scripted player and
- * a connection status the test switches; `overrides` replaces any other.
- */
-export function sharedObjects(
-  initially: 'connected' | 'disconnected' = 'connected',
-  overrides?: (registry: SharedRegistry) => void,
-) {
-  let push: (r: Reachability) => void = () => undefined;
-  const status = new ConnectionStatusHolder({
-    subscribe: (onReport) => {
-      push = onReport;
-      return () => undefined;
-    },
-  });
-  if (initially === 'disconnected') push({ isConnected: false, isInternetReachable: false });
-  const player = new ScriptedAudioPlayer();
-  const registry = createSharedObjects((r) => {
-    r.register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, timers: new FakeTimers() }))
-      .register(ConnectionStatusHolder, () => status);
-    overrides?.(r);
-  });
-  // Looked up once here so the holder exists before any view subscribes.
-  registry.get(ConnectionStatusHolder);
-  const wrapper = ({ children }: { children: ReactNode }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
-  const setOnline = (online: boolean) =>
-    act(() => push(online ? { isConnected: true, isInternetReachable: true } : { isConnected: false, isInternetReachable: false }));
-  return { registry, wrapper, player, setOnline };
 }
 
 /** The on-air card whole: its play button has its own station record, its call button the contacts. */

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -71,6 +71,8 @@ export function useCollapsingTitle(height: number) {
     return {
       height,
       collapse,
+      /** A settle due after the page has gone is dropped. */
+      cancelSettle: () => clearTimeout(settleTimer),
       onScroll: onScrollFor(''),
       onScrollFor,
       translateY: collapse.interpolate({ inputRange: [0, height], outputRange: [0, -height], extrapolate: 'clamp' }),
@@ -83,6 +85,7 @@ export function useCollapsingTitle(height: number) {
       }),
     };
   });
+  useEffect(() => state.cancelSettle, [state]);
   return state;
 }
 
@@ -123,6 +126,7 @@ export function CollapsingTitle({ state, title, titleStyle, background, children
         <Animated.Text
           style={[titleStyle, styles.title, { opacity: state.titleOpacity }]}
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={1}
         >
           {title}

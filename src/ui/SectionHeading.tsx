@@ -24,8 +24,11 @@ export function SectionHeading({ title, onViewAll, viewAllTestID, style }: Props
   );
 }
 
+/** Where every home section's heading starts, inside the list's own inset, so they share one left edge. */
+export const SECTION_HEADING_INSET = 8;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: SECTION_HEADING_INSET },
   title: { flexShrink: 1 },
   viewAll: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
 });

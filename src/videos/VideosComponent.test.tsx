@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { VideoNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider, SharedRegistry } from '../common/SharedRegistry';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { searchAnswer, storedVideo } from '../testing/videoFixtures';
 import { Video3 } from './Video3';
 import { VideosComponent } from './VideosComponent';
@@ -29,7 +30,7 @@ afterAll(async () => {
 
 function shared() {
   const notifier = new VideoNotifier();
-  const registry = new SharedRegistry().register(VideoNotifier, () => notifier);
+  const { registry } = sharedObjects('connected', (r) => r.register(VideoNotifier, () => notifier));
   const wrapper = ({ children }: { children: ReactNode }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
   return { notifier, wrapper };
 }
@@ -64,6 +65,17 @@ describe('VideosComponent', () => {
     await settle();
     expect(screen.getAllByTestId('video-list-card')).toHaveLength(40);
     expect(screen.queryByText('Latest Videos')).toBeNull();
+  });
+
+  it("as the page's own scroller, draws the first videos of a long list, not all of them", async () => {
+    await storeMany(300);
+    const scroll = { style: null, contentContainerStyle: null, alwaysBounceVertical: true, scrollEventThrottle: 16, onScroll: () => undefined };
+    render(<VideosComponent limit={-4} scroll={scroll} />, { wrapper: shared().wrapper });
+    await settle();
+    const drawn = screen.getAllByTestId('video-list-card');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByTestId('videos-list')).toBeTruthy();
   });
 
   it.each<[string, () => Promise<Response>]>([

@@ -15,9 +15,11 @@ export const nativeChannel: NativeChannel = {
       return;
     }
     // Browsers without a share function: the listener can paste it themselves.
-    await Clipboard.setStringAsync(text);
+    if (!(await Clipboard.setStringAsync(text))) throw new Error('The text could not be copied');
+    return 'copied';
   },
-  async rateApp() {
-    throw new Error('There is no app store to rate the app in from the browser');
+  async rateApp(storeUrl?: string) {
+    if (!storeUrl) throw new Error('There is no app store to rate the app in from the browser');
+    window.open(storeUrl, '_blank', 'noopener');
   },
 };

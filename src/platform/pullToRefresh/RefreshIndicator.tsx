@@ -4,6 +4,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { RefreshColors } from './types';
 
 const size = 36;
+/** Where the ring rests while the refresh runs, below `topOffset`. */
+const REST = 16;
 
 /** A ring that follows the pull and spins while the refresh runs. */
 type Props = { pull: number; refreshing: boolean; topOffset: number; colors: RefreshColors };
@@ -22,7 +24,8 @@ export function RefreshIndicator({ pull, refreshing, topOffset, colors }: Props)
   }, [refreshing, spin]);
 
   if (!refreshing && pull <= 0) return null;
-  const top = topOffset + (refreshing ? 16 : pull - size);
+  // It follows the pull down to where it spins, and no further: below that lies the content.
+  const top = topOffset + (refreshing ? REST : Math.min(pull - size, REST));
   const rotate = refreshing
     ? spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
     : `${pull * 4}deg`;
