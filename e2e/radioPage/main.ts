@@ -67,7 +67,7 @@ setInterval(() => {
       watch.firstSound.push({ started: startedAt.get(el) ?? 0, at: now });
     }
     // The audio library's own element loops over its MediaSource; a plain one never may.
-    if (el.loop && !el.src.startsWith('blob:')) watch.looped++;
+    if (el.loop && el.currentSrc && !el.currentSrc.startsWith('blob:') && el.readyState >= 2) watch.looped++;
     lastTimes.set(el, el.currentTime);
   }
   const position = bloc.player.positionMs;
