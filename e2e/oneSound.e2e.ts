@@ -9,7 +9,7 @@ test('opening a video while the radio plays pauses it; going back does not resta
   const page = await app.openApp({ width: 390, height: 844 });
   await page.getByText('Morning Drive').first().waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Play live' }).click();
-  await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Pause', exact: true }).first().waitFor({ timeout: 20000 });
 
   const card = page.getByTestId('home-list').getByTestId('videos-section').getByTestId('video-card').first();
   await card.scrollIntoViewIfNeeded({ timeout: 20000 });
@@ -25,5 +25,5 @@ test('opening a video while the radio plays pauses it; going back does not resta
   await page.waitForTimeout(3000);
   expect(app.run.station.requestLog()['/stream']).toBeUndefined();
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
-  expect(await page.getByRole('button', { name: 'Pause' }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Pause', exact: true }).count()).toBe(0);
 }, 90000);
