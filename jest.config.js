@@ -73,7 +73,7 @@ module.exports = {
       cacheDirectory,
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo-station/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/contract/**/*.test.ts'],
+      testMatch: ['<rootDir>/demo-station/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/contract/**/*.test.ts', '<rootDir>/web/**/*.test.ts'],
       transform: nodeTransform,
     },
     {

@@ -19,6 +19,10 @@ const WEB_FONTS = new Map([
 ]);
 // The same Material Icons glyphs, at the same code points, as woff2.
 const WEB_ICON_FONT = fontsource('material-icons', 400);
+// The logo is drawn at 160 wide at most; the web takes it at 256 (logo.png scaled
+// down, 14 KB against 34), phones keep the full one.
+const WEB_LOGO = path.join(__dirname, 'web', 'logo-256.png');
+const isLogo = (moduleName) => /(^|\/)assets\/images\/logo\.png$/.test(moduleName);
 const isIconFont = (context, moduleName) =>
   moduleName.endsWith('/Fonts/MaterialIcons.ttf') && context.originModulePath.includes('@expo/vector-icons');
 
@@ -42,6 +46,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (WHOLE_REACT_NATIVE.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: INTERACTION_MANAGER_ONLY };
     }
+    if (isLogo(moduleName)) return resolve(context, WEB_LOGO, platform);
     const webFont = WEB_FONTS.get(moduleName) ?? (isIconFont(context, moduleName) ? WEB_ICON_FONT : undefined);
     if (webFont) return resolve(context, webFont, platform);
   }

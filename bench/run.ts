@@ -8,12 +8,17 @@ import { createContext } from './context';
 import type { Figure } from './figure';
 import { coldStartRequests } from './figures/coldStartRequests';
 import { homeCompleteRatio } from './figures/homeCompleteRatio';
+import { lighthouseFigure } from './figures/lighthouse';
+import { lists } from './figures/lists';
 import { playerArtwork, playerHeap, playerStart } from './figures/player';
+import { quiet } from './figures/quiet';
 import { siteCost } from './figures/siteCost';
 import { startup } from './figures/startup';
 import { startupJsBytes } from './figures/startupJsBytes';
 
-const FIGURES: Figure[] = [startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap, siteCost];
+const FIGURES: Figure[] = [
+  startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap, siteCost, lighthouseFigure, quiet, lists,
+];
 
 async function main() {
   const wanted = process.argv.slice(2);

@@ -37,7 +37,7 @@ test('a protected post has a lock on its card; its page says why it is empty and
   await page.getByTestId('post-grid').getByRole('button', { name: 'View All' }).click({ timeout: 20000 });
   const news = page.getByTestId('news-page');
   await news.getByRole('tab', { name: 'Music & Culture' }).click();
-  const card = news.getByRole('link', { name: /password protected/ });
+  const card = news.getByRole('button', { name: /password protected/ });
   await card.waitFor({ timeout: 20000 });
   await card.getByTestId('post-protected').waitFor();
   await card.click();

@@ -63,12 +63,36 @@ test('a post whose body carries script shows its text and runs nothing', async (
   const page = await app.openApp({ width: 1280, height: 844 });
   const popups: string[] = [];
   page.on('popup', (p) => popups.push(p.url()));
-  // The right column lists every post, the oldest last.
+  // The right column lists every post. Its list is virtualised: it is read
+  // through by scrolling it to its end, a screenful at a time.
   const list = page.getByTestId('right-sidebar').getByTestId('post-list');
-  await list.waitFor({ timeout: 20000 });
-  expect(await readUntil(page, () => list.getByTestId('post-card').count(), (n) => n === 30, 20000)).toBe(30);
-  const card = list.getByText('A Note From The Editor & A Word On Safety');
-  await card.scrollIntoViewIfNeeded();
+  await list.getByTestId('post-card').first().waitFor({ timeout: 20000 });
+  const seen = new Set<string>();
+  for (let step = 0; step < 40; step++) {
+    for (const text of await list.getByTestId('post-card').allInnerTexts()) seen.add(text.split('\n')[0]!);
+    const atEnd = await list.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    await page.waitForTimeout(150);
+    if (atEnd && step > 0) break;
+  }
+  for (const text of await list.getByTestId('post-card').allInnerTexts()) seen.add(text.split('\n')[0]!);
+  expect(seen.size).toBe(30);
+  const title = 'A Note From The Editor & A Word On Safety';
+  const card = list.getByText(title);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  // Down half a screen at a time until the card is drawn, then into the middle of the column.
+  for (let step = 0; step < 60; step++) {
+    const found = await list.evaluate((el, wanted) => {
+      const hit = Array.from(el.querySelectorAll('[data-testid="post-card"]')).find((c) => c.textContent?.includes(wanted));
+      if (hit) hit.scrollIntoView({ block: 'center' });
+      else el.scrollBy(0, el.clientHeight / 2);
+      return hit !== undefined;
+    }, title);
+    await page.waitForTimeout(200);
+    if (found && (await card.isVisible())) break;
+  }
   await card.click();
   const details = page.getByTestId('post-details');
   await details.getByText(/We\u2019ve updated our house rules/).waitFor({ timeout: 20000 });

@@ -107,7 +107,7 @@ test('a password-protected post says so in its body', async () => {
   const list = page.getByTestId('right-sidebar').getByTestId('post-list');
   await list.waitFor({ timeout: 20000 });
   await openPost(page, 'Ten Albums We Can\u2019t Stop Playing');
-  await page.getByTestId('post-details').getByText('This post is password protected.').waitFor({ timeout: 20000 });
+  await page.getByTestId('post-details').getByText('This post is password protected.', { exact: true }).waitFor({ timeout: 20000 });
   expect(app.pageErrors(page)).toEqual([]);
 }, 60000);
 

@@ -139,7 +139,7 @@ describe('menu and page stack', () => {
     // The new page comes with its own menu, where nothing is chosen yet.
     await page.getByRole('button', { name: 'Open menu' }).last().click();
     const fresh = page.getByTestId('slide-in-menu').last().getByRole('button', { name: 'Home' });
-    expect(await fresh.getAttribute('aria-selected')).not.toBe('true');
+    expect(await fresh.getAttribute('aria-current')).not.toBe('page');
     await page.getByRole('button', { name: 'Close menu' }).last().click({ position: { x: 360, y: 400 } });
 
     await page.goBack();
@@ -148,7 +148,7 @@ describe('menu and page stack', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const chosen = page.getByTestId('slide-in-menu').getByRole('button', { name: 'Home' });
     await chosen.waitFor();
-    expect(await chosen.getAttribute('aria-selected')).toBe('true');
+    expect(await chosen.getAttribute('aria-current')).toBe('page');
     await page.waitForTimeout(400);
     await app.screenshot(page, 'shell-menu-chosen-390');
     expect(app.pageErrors(page)).toEqual([]);

@@ -84,6 +84,9 @@ test('the station record comes down beside the app script, from the page preload
   });
   expect(timing.initiator).toBe('link');
   expect(timing.stationStart!).toBeLessThan(timing.scriptEnd!);
+  // The page opens its connections to the station's site before the script runs.
+  const preconnects = await page.locator('link[rel="preconnect"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+  expect(preconnects).toEqual([`${app.run.station.url}/`, `${app.run.station.url}/`]);
   // The home page's holders all join that one answer.
   expect(app.run.station.requestLog()['/wp-json/radio/station/']).toBe(1);
   expect(app.pageErrors(page)).toEqual([]);

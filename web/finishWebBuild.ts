@@ -12,6 +12,7 @@ import { generateSW } from 'workbox-build';
 import { appConfig as config, siteBaseUrlOf } from '../app.config';
 import { ENGINE_FILES_ID } from '../src/platform/sqlite/engineFiles';
 import { stationUrl } from '../src/radio/stationAddress';
+import { subsetIconFont } from './subsetIconFont';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -74,7 +75,11 @@ function linkHead(outDir: string, siteBaseUrl: string): void {
   // and on a slow link would share it the bandwidth: the page names them and
   // the app fetches them into the cache (see storageGate).
   const engineFiles = JSON.stringify(sqliteEngineFiles(outDir)).replace(/</g, '\\u003c');
+  // Pictures come from the station's site too: the connections are open before the script asks.
+  const site = new URL(siteBaseUrl).origin;
   const head =
+    `<link rel="preconnect" href="${attribute(site)}" crossorigin />` +
+    `<link rel="preconnect" href="${attribute(site)}" />` +
     `<link rel="manifest" href="/${MANIFEST_FILE}" />` +
     `<meta name="theme-color" content="${colour}" />` +
     `<link rel="apple-touch-icon" href="/${ICON_FILE}" />` +
@@ -109,6 +114,8 @@ async function withScratchRemoved<T>(work: () => Promise<T>): Promise<T> {
  */
 export async function finishWebBuild(outDir: string, siteBaseUrl: string = siteBaseUrlOf(process.env)): Promise<void> {
   copyFileSync(join(ROOT, 'assets', 'images', 'logo.png'), join(outDir, ICON_FILE));
+  // Before the worker's list is made, so it precaches the cut font.
+  await subsetIconFont(outDir);
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(webManifest(), null, 2));
   linkHead(outDir, siteBaseUrl);
   const { warnings } = await withScratchRemoved(() => generateSW({

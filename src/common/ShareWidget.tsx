@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { rememberFocus, useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import { useCopiedNotice } from './CopiedNotice';
 import { appShareText, storeUrlFor } from './shareTexts';
@@ -31,6 +32,8 @@ type Props = {
 /** The share panel's content: the app's name and version, and rate, share and cancel. */
 export function ShareWidget({ channel, onClose, onRateFailed, onCopied = () => undefined }: Props) {
   const [version, setVersion] = useState('');
+  // Drawn only while open: focus comes in with it and goes back to the opener after.
+  const focusInside = useFocusWhileOpen(true);
 
   useEffect(() => {
     let open = true;
@@ -63,7 +66,7 @@ export function ShareWidget({ channel, onClose, onRateFailed, onCopied = () => u
   };
 
   return (
-    <View style={styles.sheet} testID="share-widget">
+    <View ref={focusInside as never} style={styles.sheet} testID="share-widget">
       <View style={styles.group}>
         <View style={styles.header}>
           <Text style={styles.title}>Choose Options</Text>
@@ -115,6 +118,8 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
   // stays, so that it can slide away when closed.
   const [wasOpened, setWasOpened] = useState(false);
   const resolveRef = useRef<((choice: ShareChoice | null) => void) | null>(null);
+  // The modal holds the focus until it has slid away; then it goes back to the opener.
+  const refocus = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
   const insets = useSafeAreaInsets();
 
@@ -129,6 +134,7 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
     () =>
       new Promise<ShareChoice | null>((resolve) => {
         resolveRef.current = resolve;
+        refocus.current = rememberFocus();
         setWasOpened(true);
         setIsOpen(true);
       }),
@@ -149,7 +155,14 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
   ) : (
     <>
       {copied.element}
-      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => close(null)}>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => close(null)}
+        onDismiss={() => refocus.current?.()}
+        {...{ 'aria-label': 'Choose Options' }}
+      >
         <View style={[styles.backdrop, { paddingBottom: insets.bottom + 8 }]}>
           <Pressable
             accessibilityRole="button"
@@ -161,7 +174,7 @@ export function useShareWidget(channel: NativeChannel = nativeChannel): {
           {isOpen ? <ShareWidget channel={channel} onClose={close} onRateFailed={onRateFailed} onCopied={copied.show} /> : null}
         </View>
       </Modal>
-      <Modal visible={isAlertShown} transparent animationType="fade" onRequestClose={() => setAlertShown(false)}>
+      <Modal visible={isAlertShown} transparent animationType="fade" onRequestClose={() => setAlertShown(false)} {...{ 'aria-label': 'Rating failed' }}>
         <View style={styles.alertBackdrop}>
           <View style={styles.alert} accessibilityRole="alert" testID="rate-error-alert">
             <Text style={styles.alertTitle}>Error</Text>

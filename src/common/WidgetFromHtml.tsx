@@ -238,7 +238,7 @@ export function WidgetFromHtml({ html, onAnchor, baseUrl, classesStyles }: Props
         onLayout={(e) => setColumnWidth(Math.floor(e.nativeEvent.layout.width))}
         testID="html-view"
       >
-        <Suspense fallback={<ActivityIndicator color={colors.white} />}>
+        <Suspense fallback={<ActivityIndicator color={colors.white} accessibilityLabel="Loading" />}>
           <RenderHtml
             source={source}
             contentWidth={width}

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolderStateKept } from '../data/useHolderState';
@@ -31,9 +32,41 @@ export function PostListShimmer() {
  * `limit` posts under a heading, in a sideways grid of two rows.
  */
 export function PostComponent({ limit }: { limit: number }) {
+  const postCubit = usePostsHolder();
+  return <PostComponentStates postCubit={postCubit} limit={limit} />;
+}
+
+/** The posts holder of a view that lists posts, read when it first shows and after each notification. */
+export function usePostsHolder(): PostCubit {
   const postCubit = useOwnHolder(newPostCubit, (cubit) => () => cubit.close());
   useScheduledRead(postCubit);
-  return <PostComponentStates postCubit={postCubit} limit={limit} />;
+  return postCubit;
+}
+
+/** For a virtualised list of every post: the posts once loaded, or what to show in their place. */
+export function usePostRows(postCubit: PostCubit): { posts: Post[] | null; placeholder: ReactElement | null } {
+  const state = useHolderStateKept(postCubit, showsPosts, readsPosts);
+  if (state instanceof PostLoaded) return { posts: state.posts, placeholder: null };
+  if (state instanceof PostLoading) return { posts: null, placeholder: <PostListShimmer /> };
+  if (state instanceof PostError) return { posts: null, placeholder: <Text style={[bodyStyle, styles.message]}>{state.message}</Text> };
+  if (state instanceof EmptyState) return { posts: null, placeholder: <Text style={[bodyStyle, styles.message]}>{NO_NEWS_TEXT}</Text> };
+  return { posts: null, placeholder: null };
+}
+
+/** One row of the list of every post: a white line above all but the first. */
+export function PostListRow({ post, first }: { post: Post; first: boolean }) {
+  return (
+    <View>
+      {first ? null : (
+        <View style={styles.gap}>
+          <View style={styles.whiteLine} />
+        </View>
+      )}
+      <View style={styles.listItem}>
+        <PostCard post={post} />
+      </View>
+    </View>
+  );
 }
 
 export const showsPosts = (state: unknown) => state instanceof PostLoaded;
@@ -57,16 +90,7 @@ function PostList({ posts }: { posts: Post[] }) {
   return (
     <View testID="post-list">
       {posts.map((post, i) => (
-        <View key={post.id ?? `i${i}`}>
-          {i > 0 ? (
-            <View style={styles.gap}>
-              <View style={styles.whiteLine} />
-            </View>
-          ) : null}
-          <View style={styles.listItem}>
-            <PostCard post={post} />
-          </View>
-        </View>
+        <PostListRow key={post.id ?? `i${i}`} post={post} first={i === 0} />
       ))}
     </View>
   );

@@ -29,7 +29,7 @@ export function PostDetails({ args }: { args: PostDetailsArgs }) {
       <ScrollView ref={scroller} style={styles.page}>
         <PostImage url={args.imageUrl} style={styles.image} fallbackFit="cover" />
         {/* Site titles come texturized; shown as text, never as markup. */}
-        <Text style={[titleStyle, styles.title]} testID="post-details-title">
+        <Text style={[titleStyle, styles.title]} accessibilityRole="header" aria-level={1} testID="post-details-title">
           {htmlToText(args.title)}
         </Text>
         {args.siteLink ? <ProtectedNotice link={args.siteLink} /> : null}

@@ -9,7 +9,7 @@ type Props = { url: string | null; style: StyleProp<ImageStyle>; fallbackFit?: '
 /** A post's picture: the logo on white when it has none, the logo when it fails to load. */
 export function PostImage({ url, style, fallbackFit = 'contain' }: Props) {
   if (url === null) {
-    return <Image testID="post-image-none" source={logo} contentFit={fallbackFit} style={[style, styles.onWhite]} />;
+    return <Image testID="post-image-none" source={logo} contentFit={fallbackFit} style={[style, styles.onWhite]} accessibilityLabel="" />;
   }
   return <NetworkImage uri={url} style={style} contentFit="cover" fallbackFit={fallbackFit} showProgress />;
 }

@@ -45,7 +45,7 @@ function PostsPageStates({ cubit }: { cubit: WpCategoryCubit }) {
           <UntabbedPosts message={state instanceof CategoryError ? state.message : null} retry={() => cubit.fetchWpCategories()} />
         ) : (
           <View style={styles.centred}>
-            <ActivityIndicator color={colors.white} testID="news-page-progress" />
+            <ActivityIndicator color={colors.white} accessibilityLabel="Loading the news" testID="news-page-progress" />
           </View>
         )}
       </ErrorBoundary>

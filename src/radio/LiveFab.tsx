@@ -27,7 +27,7 @@ export function LiveFab() {
   if (state instanceof StationError) return <Text style={bodyStyle}>{state.message}</Text>;
   return (
     <IconButton label="Loading" size={56} color={colors.white} style={styles.shadow}>
-      <ActivityIndicator color={colors.black} />
+      <ActivityIndicator color={colors.black} accessibilityLabel="Loading" />
     </IconButton>
   );
 }
@@ -41,7 +41,7 @@ function Fab({ station }: { station: Station }) {
   if (state instanceof LoadingState) {
     return (
       <IconButton label="Loading" size={40} color={colors.white}>
-        <ActivityIndicator color={colors.black} size="small" />
+        <ActivityIndicator color={colors.black} size="small" accessibilityLabel="Loading" />
       </IconButton>
     );
   }

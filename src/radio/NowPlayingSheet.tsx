@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolderState, useNotifier } from '../data/useHolderState';
+import { useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
 import { useEscapeKey } from '../platform/keys/useEscapeKey';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
@@ -78,6 +79,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
     if (navigation?.canGoBack()) navigation.goBack();
   }, [navigation]);
   useEscapeKey(close);
+  const focusInside = useFocusWhileOpen(true);
   const { slide, drag, handlers } = useSheetMotion(height, close);
   const copied = useCopiedNotice();
 
@@ -127,7 +129,11 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
         <Pressable accessibilityRole="button" accessibilityLabel="Close Now Playing" style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
       <Animated.View
+        ref={focusInside as never}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label="Now Playing"
         style={[
           styles.sheet,
           {
@@ -209,7 +215,7 @@ function PlayStop({ bloc, state }: { bloc: RadioBloc; state: ReturnType<typeof u
   if (state instanceof LoadingState) {
     return (
       <IconButton label="Loading" size={64} color={colors.white}>
-        <ActivityIndicator color={colors.black} />
+        <ActivityIndicator color={colors.black} accessibilityLabel="Loading" />
       </IconButton>
     );
   }

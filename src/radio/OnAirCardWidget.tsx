@@ -71,7 +71,7 @@ export function OnAirCardWidget({ station }: { station: Station }) {
             style={styles.picture}
             showProgress
             accessibilityLabel={name ? `${name} picture` : 'Station logo'}
-            fallback={<Image source={logo} style={styles.logo} contentFit="contain" testID="on-air-logo" />}
+            fallback={<Image source={logo} style={styles.logo} contentFit="contain" testID="on-air-logo" accessibilityLabel="" />}
           />
         </View>
         <View style={styles.hours}>

@@ -91,7 +91,7 @@ function loadingStateMethod() {
         </Text>
       </View>
       <IconButton label="Loading" size={44} color={colors.black}>
-        <ActivityIndicator color={colors.white} />
+        <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
       </IconButton>
     </View>
   );

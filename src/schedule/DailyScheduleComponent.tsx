@@ -90,7 +90,7 @@ function DayBody({ dayName, state, entries, width, controller, navigation }: Bod
   if (state instanceof StationLoading) {
     return (
       <View style={styles.centre} testID="daily-schedule-loading">
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading the schedule" />
       </View>
     );
   }

@@ -49,7 +49,7 @@ function ShowDetailsStates({ showCubit }: { showCubit: ShowCubit }) {
   useLayoutEffect(() => source.start(), [source]);
   const stationState = useHolderState(source);
   const station = stationState instanceof StationLoaded ? stationState.station : null;
-  if (state instanceof ShowLoading) return <ActivityIndicator size="small" color={colors.white} testID="show-details-loading" />;
+  if (state instanceof ShowLoading) return <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Loading the show" testID="show-details-loading" />;
   if (!(state instanceof ShowLoaded)) return null;
   // A slug the site does not know answers no show: nothing more to show.
   const show = state.showDetailsModel.shows[0];

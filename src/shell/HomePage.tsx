@@ -155,6 +155,34 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
 
   return (
     <View style={styles.page} testID="home-page">
+      {/* First in the page's order, so the keyboard meets the bar before the sections under it. */}
+      <View style={[styles.header, { paddingTop: top }]} testID="home-header">
+        <View style={styles.bar}>
+          {isDesktop ? (
+            <Text style={[headerStyle, styles.barTitleWide]} numberOfLines={1} accessibilityRole="header" aria-level={1}>
+              Veltrin Radio
+            </Text>
+          ) : (
+            <>
+              <HeaderButton
+                label="Open menu"
+                icon="menu"
+                onPress={() => frameKey.currentState?.openDrawer()}
+                testID="menu-button"
+              />
+              <Animated.Text
+                style={[headerStyle, styles.barTitle, { opacity: title.barTitleOpacity }]}
+                numberOfLines={1}
+                aria-hidden
+              >
+                Veltrin Radio
+              </Animated.Text>
+            </>
+          )}
+          <View style={styles.spacer} />
+          <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
+        </View>
+      </View>
       <Animated.ScrollView
         ref={attachScroll}
         style={styles.list}
@@ -184,33 +212,6 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
           testID="home-large-title"
         />
       )}
-      <View style={[styles.header, { paddingTop: top }]} testID="home-header">
-        <View style={styles.bar}>
-          {isDesktop ? (
-            <Text style={[headerStyle, styles.barTitleWide]} numberOfLines={1}>
-              Veltrin Radio
-            </Text>
-          ) : (
-            <>
-              <HeaderButton
-                label="Open menu"
-                icon="menu"
-                onPress={() => frameKey.currentState?.openDrawer()}
-                testID="menu-button"
-              />
-              <Animated.Text
-                style={[headerStyle, styles.barTitle, { opacity: title.barTitleOpacity }]}
-                numberOfLines={1}
-                aria-hidden
-              >
-                Veltrin Radio
-              </Animated.Text>
-            </>
-          )}
-          <View style={styles.spacer} />
-          <HeaderButton label="More options" icon="more-vert" onPress={() => void share.open()} testID="share-button" />
-        </View>
-      </View>
       {indicator}
       {share.element}
     </View>

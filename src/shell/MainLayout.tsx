@@ -1,9 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
+import { useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
+import { useInert } from '../platform/focus/useInert';
+import { useEscapeKey } from '../platform/keys/useEscapeKey';
 import { PlayerComponent } from '../radio/PlayerComponent';
 import { RoundedWidget } from '../ui/RoundedWidget';
 import { ConnectionStatusHolder } from '../common/ConnectionStatus';
@@ -40,6 +43,19 @@ export function MainLayout({ frameKey, content }: Props) {
     openRef.current = drawerOpen;
   }, [drawerOpen]);
 
+  // The closed menu takes no focus; the open one has it, and Escape closes it.
+  const menuOpen = drawerOpen && hasDrawer;
+  const inertWhenClosed = useInert(!menuOpen);
+  const focusWhenOpen = useFocusWhileOpen(menuOpen);
+  const attachMenu = useCallback(
+    (node: unknown) => {
+      inertWhenClosed(node);
+      focusWhenOpen(node);
+    },
+    [inertWhenClosed, focusWhenOpen],
+  );
+  useEscapeKey(useCallback(() => setDrawerOpen(false), []));
+
   useLayoutEffect(
     () =>
       frameKey.attach({
@@ -70,7 +86,7 @@ export function MainLayout({ frameKey, content }: Props) {
         swipeEdgeWidth={32}
         renderDrawerContent={() =>
           hasDrawer && menuDrawn ? (
-            <View style={styles.fill} aria-hidden={!drawerOpen} testID="slide-in-menu">
+            <View ref={attachMenu as never} style={styles.fill} aria-hidden={!drawerOpen} testID="slide-in-menu">
               <FrameBoundary>
                 <Menu frameKey={frameKey} />
               </FrameBoundary>
@@ -87,7 +103,7 @@ export function MainLayout({ frameKey, content }: Props) {
                 </FrameBoundary>
               </View>
             ) : null}
-            <View style={styles.page}>
+            <View style={styles.page} role="main">
               <ErrorBoundary textStyle={bodyStyle} testID="page-error">
                 {content}
               </ErrorBoundary>

@@ -46,7 +46,7 @@ export function Menu({ frameKey }: { frameKey: FrameKey }) {
           <Pressable
             key={entry.label}
             accessibilityRole="button"
-            aria-selected={selected}
+            aria-current={selected ? 'page' : undefined}
             onPress={() => choose(index, entry)}
             style={[styles.row, selected && styles.selectedRow]}
           >

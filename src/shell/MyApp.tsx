@@ -10,6 +10,7 @@ import { useFontsReady } from '../platform/fonts/useFontsReady';
 import { GestureRoot } from '../platform/gestureRoot/GestureRoot';
 import { pageHistory } from '../platform/pageHistory/pageHistory';
 import { NowPlayingSheet } from '../radio/NowPlayingSheet';
+import { PlayerAnnouncer } from '../radio/PlayerAnnouncer';
 import { nowPlayingRouteName, nowPlayingScreenOptions } from '../radio/nowPlayingRoute';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
 import { pageRouteName } from '../common/pushPage';
@@ -54,6 +55,7 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
       <GestureRoot style={styles.root}>
         <SafeAreaProvider style={styles.root}>
           <StatusBar style="light" />
+          <PlayerAnnouncer />
           {fontsReady ? (
             <NavigationContainer
               theme={appTheme}

@@ -17,6 +17,7 @@ import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegi
 import { createSharedObjects } from './createSharedObjects';
 import { holdRequests } from '../testing/scriptedSite';
 import { until } from '../testing/gate';
+import { expectConsoleError } from '../testing/consoleErrors';
 
 // The player bar is its own subsystem's; the frame only has to place it.
 jest.mock('../radio/PlayerComponent', () => {
@@ -179,6 +180,8 @@ describe('navigation', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([390, 1280])('choosing "Home" twice at %i wide stacks two new home pages on the first', async (width) => {
+    // The right column's virtualised list draws its rows in batches on timers of its own, outside act.
+    expectConsoleError(/An update to VirtualizedList inside a test was not wrapped in act/);
     renderApp(width);
     await waitFor(() => expect(homePages()).toHaveLength(1));
     const chooseHome = () => {
@@ -225,7 +228,8 @@ describe('HomePage', () => {
   ])('at %i wide the menu button shows: %p; the three-dot button always', (width, hasMenuButton) => {
     renderHome(width);
     expect(screen.queryByLabelText('Open menu') !== null).toBe(hasMenuButton);
-    expect(screen.queryByRole('header', { name: 'Veltrin Radio' }) !== null).toBe(hasMenuButton);
+    // The page's one level-one heading: the large title, or the bar's title on a wide screen.
+    expect(screen.getAllByRole('header', { name: 'Veltrin Radio' })).toHaveLength(1);
     expect(screen.getByLabelText('More options')).toBeTruthy();
     expect(screen.getAllByText('Veltrin Radio').length).toBeGreaterThan(0);
   });
@@ -281,9 +285,9 @@ describe('collapsing headers', () => {
       </SharedObjectsProvider>,
     );
     expect(heightOf('right-sidebar-player')).toBe(100);
-    scrollTo('right-sidebar', 18);
+    scrollTo('post-list', 18);
     expect(heightOf('right-sidebar-player')).toBe(82);
-    scrollTo('right-sidebar', 400);
+    scrollTo('post-list', 400);
     expect(heightOf('right-sidebar-player')).toBe(64);
   });
 

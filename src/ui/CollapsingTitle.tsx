@@ -126,6 +126,7 @@ export function CollapsingTitle({ state, title, titleStyle, background, children
         <Animated.Text
           style={[titleStyle, styles.title, { opacity: state.titleOpacity }]}
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={1}
         >
           {title}

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { useOnScreen } from '../platform/motion/useOnScreen';
 import { colors, logo } from './theme';
 
 type Props = {
@@ -23,6 +24,8 @@ export function NetworkImage({
 }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  // A picture out of view is not fetched yet; its spinner would turn there for nothing.
+  const [attach, onScreen] = useOnScreen();
   const broken = uri === '' || failedUri === uri;
   if (broken && fallback !== undefined) return <>{fallback}</>;
   const image = (
@@ -35,17 +38,18 @@ export function NetworkImage({
       onError={() => setFailedUri(uri)}
       onLoad={showProgress ? () => setLoadedUri(uri) : undefined}
       style={style}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decoration: an empty text alternative says so.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
     />
   );
   if (!showProgress || broken) return image;
   return (
-    <View>
+    <View ref={attach as never}>
       {image}
-      {loadedUri === uri ? null : (
+      {loadedUri === uri || !onScreen ? null : (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator color={colors.white} testID="network-image-progress" />
+          <ActivityIndicator color={colors.white} accessibilityLabel="Loading picture" testID="network-image-progress" />
         </View>
       )}
     </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View, type ColorValue } from 'react-native';
+import { Animated, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FrameKey } from '../common/FrameKey';
@@ -15,11 +15,21 @@ import { IconButton } from '../ui/IconButton';
 const barHeight = 56;
 const largeTitleHeight = 48;
 
+/** What a body that brings its own scroller (a virtualised list) gives it, so the header follows it. */
+export type PageScrollProps = {
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  alwaysBounceVertical: boolean;
+  scrollEventThrottle: number;
+  onScroll: (...args: unknown[]) => void;
+};
+
 type Props = {
   title: string;
   background: ColorValue;
   frameKey: FrameKey;
-  children: ReactNode;
+  /** The body, inside the page's scroll view; or, as a function, the page's scroller itself. */
+  children: ReactNode | ((scroll: PageScrollProps) => ReactNode);
   testID?: string;
 };
 
@@ -33,21 +43,28 @@ export function CollapsingHeaderPage({ title: pageTitle, background, frameKey, c
   const { top } = useSafeAreaInsets();
   const title = useCollapsingTitle(largeTitleHeight);
   const canGoBack = navigation.canGoBack();
+  const scroll: PageScrollProps = {
+    style: styles.fill,
+    contentContainerStyle: [styles.body, { paddingTop: top + barHeight + largeTitleHeight }],
+    alwaysBounceVertical: true,
+    scrollEventThrottle: 16,
+    onScroll: title.onScroll as (...args: unknown[]) => void,
+  };
 
   return (
     <View style={styles.page} testID={testID}>
-      <Animated.ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.body, { paddingTop: top + barHeight + largeTitleHeight }]}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={title.onScroll}
-      >
-        {/* Inside the page, under its bar: a body that fails to draw leaves the way back. */}
+      {/* Inside the page, under its bar: a body that fails to draw leaves the way back. */}
+      {typeof children === 'function' ? (
         <ErrorBoundary textStyle={bodyStyle} testID="page-error">
-          {children}
+          {children(scroll)}
         </ErrorBoundary>
-      </Animated.ScrollView>
+      ) : (
+        <Animated.ScrollView {...scroll}>
+          <ErrorBoundary textStyle={bodyStyle} testID="page-error">
+            {children}
+          </ErrorBoundary>
+        </Animated.ScrollView>
+      )}
       <View style={[styles.header, { paddingTop: top }]}>
         {/* Drawn before the bar, which hides it as it folds. */}
         <CollapsingTitle state={title} title={pageTitle} titleStyle={appBarStyle} background={background} top={top + barHeight} testID="large-title" />

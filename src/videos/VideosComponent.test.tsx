@@ -67,6 +67,17 @@ describe('VideosComponent', () => {
     expect(screen.queryByText('Latest Videos')).toBeNull();
   });
 
+  it("as the page's own scroller, draws the first videos of a long list, not all of them", async () => {
+    await storeMany(300);
+    const scroll = { style: null, contentContainerStyle: null, alwaysBounceVertical: true, scrollEventThrottle: 16, onScroll: () => undefined };
+    render(<VideosComponent limit={-4} scroll={scroll} />, { wrapper: shared().wrapper });
+    await settle();
+    const drawn = screen.getAllByTestId('video-list-card');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByTestId('videos-list')).toBeTruthy();
+  });
+
   it.each<[string, () => Promise<Response>]>([
     ['no videos anywhere', json({ items: [] })],
     ['an empty table and no network', offline],

@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHolderStateKept } from '../data/useHolderState';
 import { VideoNotifier } from '../common/changeNotifiers';
@@ -10,6 +10,8 @@ import { useWatchedNotifier } from '../common/SharedRegistry';
 import { useOwnHolder } from '../common/useOwnHolder';
 import { SectionHeading } from '../ui/SectionHeading';
 import { colors } from '../ui/theme';
+import type { PageScrollProps } from './CollapsingHeaderPage';
+import type { Video3 } from './Video3';
 import { VideoCard } from './VideoCard';
 import { VideoListCard } from './VideoListCard';
 import { newVideosCubit, type VideosCubit } from './VideosCubit';
@@ -18,13 +20,15 @@ import { VideosInitial, VideosLoaded, VideosLoading } from './VideosState';
 type Props = {
   /** Below zero: every video as a list without heading; otherwise at most this many in a row under a heading. */
   limit: number;
+  /** For the list: the page's scroller settings; the list is then the page's scroller, virtualised. */
+  scroll?: PageScrollProps;
 };
 
 /**
  * The videos section. It owns its holder and reads again each time the shared
  * notifier says the stored videos changed.
  */
-export function VideosComponent({ limit }: Props) {
+export function VideosComponent({ limit, scroll }: Props) {
   const videosCubit = useOwnHolder(newVideosCubit, (cubit) => () => cubit.close());
   const notifications = useWatchedNotifier(VideoNotifier);
 
@@ -34,7 +38,37 @@ export function VideosComponent({ limit }: Props) {
     void videosCubit.fetchVideos();
   }, [videosCubit, notifications]);
 
+  if (limit < 0 && scroll) return <VideosList videosCubit={videosCubit} scroll={scroll} />;
   return <VideosStates videosCubit={videosCubit} limit={limit} />;
+}
+
+const keyOf = (video: Video3, i: number) => video.videoId ?? `row-${i}`;
+const renderRow = ({ item }: { item: Video3 }) => <VideoListCard video={item} />;
+const Divider = () => <View style={styles.divider} />;
+
+/** Every video as the page's own virtualised list; the loading and empty states in its place. */
+function VideosList({ videosCubit, scroll }: { videosCubit: VideosCubit; scroll: PageScrollProps }) {
+  const state = useHolderStateKept(videosCubit, showsVideos, readsVideos);
+  const empty =
+    state instanceof VideosLoading ? (
+      <View style={styles.loading} testID="videos-loading">
+        <ActivityIndicator color={colors.white} accessibilityLabel="Loading videos" />
+      </View>
+    ) : null;
+  return (
+    <Animated.FlatList
+      {...scroll}
+      contentContainerStyle={[scroll.contentContainerStyle, styles.list]}
+      data={state instanceof VideosLoaded ? state.videos : []}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ItemSeparatorComponent={Divider}
+      ListEmptyComponent={empty}
+      initialNumToRender={8}
+      windowSize={5}
+      testID="videos-list"
+    />
+  );
 }
 
 const showsVideos = (state: unknown) => state instanceof VideosLoaded;
@@ -66,7 +100,7 @@ function VideosStates({ videosCubit, limit }: { videosCubit: VideosCubit; limit:
   if (state instanceof VideosLoading) {
     return (
       <View style={styles.loading} testID="videos-loading">
-        <ActivityIndicator color={colors.white} />
+        <ActivityIndicator color={colors.white} accessibilityLabel="Loading videos" />
       </View>
     );
   }

@@ -7,7 +7,7 @@ import { VideosComponent } from './VideosComponent';
 export function VideosPage({ frameKey }: { frameKey: FrameKey }) {
   return (
     <CollapsingHeaderPage title="Latest Videos" background={colors.page} frameKey={frameKey} testID="videos-page">
-      <VideosComponent limit={-4} />
+      {(scroll) => <VideosComponent limit={-4} scroll={scroll} />}
     </CollapsingHeaderPage>
   );
 }

@@ -1,0 +1,24 @@
+let region: HTMLElement | null = null;
+
+/** One polite live region for the whole page, out of sight but read by screen readers. */
+function liveRegion(): HTMLElement {
+  if (region?.isConnected) return region;
+  region = document.createElement('div');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'true');
+  region.setAttribute('data-testid', 'announcer');
+  Object.assign(region.style, {
+    position: 'absolute', width: '1px', height: '1px', overflow: 'hidden',
+    clipPath: 'inset(50%)', whiteSpace: 'nowrap', margin: '-1px', padding: '0', border: '0',
+  });
+  document.body.appendChild(region);
+  return region;
+}
+
+/** Says `message` to the screen reader when it is free, without moving its focus. */
+export function announce(message: string): void {
+  if (typeof document === 'undefined') return;
+  const live = liveRegion();
+  // The same words twice in a row are a change too.
+  live.textContent = live.textContent === message ? `${message}\u00a0` : message;
+}
