@@ -1,7 +1,7 @@
 // Exports the web build once per Jest run; every flow file serves it against
 // its own demo station (see harness.ts).
 
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +11,8 @@ export default async function globalSetup(): Promise<void> {
   // The run's temporary files (builds, profiles, Chromium's own) go in one
   // folder that the teardown removes: the flows and their browsers inherit it.
   const runTmp = mkdtempSync(join(tmpdir(), 'radio-e2e-'));
+  // Icecast drops to its own user, which must still reach its folder inside.
+  chmodSync(runTmp, 0o755);
   process.env.E2E_RUN_TMP = runTmp;
   process.env.TMPDIR = runTmp;
   const reuse = process.env.E2E_WEB_BUILD;

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOwnHolder } from '../common/useOwnHolder';
 import { useHolderState } from '../data/useHolderState';
@@ -72,7 +72,7 @@ function AdvertItem({ advert, press, size }: AdvertItemProps) {
       <View pointerEvents="none">
         {/* Sized in numbers: the progress overlay wraps the image in a box of its own size. */}
         <NetworkImage
-          uri={advert.sourceUrl ?? ''}
+          uri={advert.imageFor((size.width - 2 * ITEM_INSET) * PixelRatio.get())}
           style={[styles.image, { width: size.width - 2 * ITEM_INSET, height: size.height - 2 * ITEM_INSET }]}
           showProgress
         />

@@ -3,17 +3,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { PostNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider } from '../common/SharedRegistry';
-import { sharedObjects } from '../testing/appKit';
+import { inPageStack, sharedObjects } from '../testing/appKit';
 import { CategorisedPost } from './CategorisedPost';
 import { postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
 import { NO_NEWS_TEXT } from './newsTexts';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
 
 const realFetch = global.fetch;
 let wrapper: (props: { children: ReactNode }) => ReactNode;
@@ -22,7 +17,8 @@ beforeEach(async () => {
   await resetNews();
   global.fetch = jest.fn(siteFetch) as typeof fetch;
   const { registry } = sharedObjects('connected', (r) => r.register(PostNotifier, () => new PostNotifier()));
-  wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
+  // The app's registry and a real page stack around the list.
+  wrapper = inPageStack(registry).wrapper;
   // The list's batched redraws and the scheduled reads run on the test's clock,
   // inside act, as the waits advance it; none is left to land after the test.
   jest.useFakeTimers();

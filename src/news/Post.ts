@@ -1,5 +1,6 @@
 import { IsoDateTime } from '../data/IsoDateTime';
 import { readFeaturedImage } from '../common/featuredMedia';
+import { nearestImageSize, readMediaImages, type MediaImages } from '../common/imageSizes';
 import {
   DecodingError, asInt, isAbsent, readDate, readList, readString, requireInt, requireObject, within, type JsonObject,
 } from '../data/jsonReading';
@@ -42,6 +43,9 @@ function readCategories(json: JsonObject): number[] | null {
   });
 }
 
+/** WordPress's medium size is 300 wide unless the site changed it. */
+const MEDIUM_WIDTH = 300;
+
 export const PROTECTED_POST_TEXT = 'This post is password protected.';
 
 /**
@@ -65,17 +69,23 @@ export class Post {
     readonly content: string | null,
     readonly featuredImageUrl: string | null,
     readonly categories: number[] | null,
+    /** Every size of the picture, as the site sent them; not stored, so null for a post read from the table. */
+    readonly images: MediaImages | null = null,
   ) {}
 
   /** Refused without its id, title or content; any other member that does not read is absent. */
   static fromJson(json: JsonObject): Post {
+    const images = readMediaImages(json);
+    // A picture without the medium size takes its nearest one rather than none.
+    const medium = readFeaturedImage(json, 'medium');
     return new Post(
       requireInt(json, 'id'),
       readDate(json, 'date') ?? null,
       readRendered(json, 'title'),
       readContent(json),
-      readFeaturedImage(json, 'medium'),
+      medium ?? nearestImageSize(images, MEDIUM_WIDTH),
       readCategories(json),
+      images,
     );
   }
 

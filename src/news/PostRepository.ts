@@ -4,10 +4,24 @@ import type { SqlDatabase } from '../platform/sqlite/types';
 import { AppException } from '../data/AppException';
 import { DecodingError, readResponseList } from '../data/jsonReading';
 import { settings } from '../common/settings';
+import type { MediaImages } from '../common/imageSizes';
 import { Post } from './Post';
 import { WpCategory } from './WpCategory';
 
 const POST_TABLE = 'post';
+
+// The table keeps one picture address a post; the sizes the site last sent
+// for each post stay here for the run, for the post page's larger picture.
+const picturesSeen = new Map<number, MediaImages>();
+
+/** The sizes of a post's picture the site sent in this run, if any. */
+export function picturesOf(id: number | null | undefined): MediaImages | null {
+  return id === null || id === undefined ? null : (picturesSeen.get(id) ?? null);
+}
+
+function remember(posts: readonly Post[]): void {
+  for (const post of posts) if (post.id !== null && post.images) picturesSeen.set(post.id, post.images);
+}
 // A site lists its categories 10 a page; more pages than this is not a news site.
 const MAX_CATEGORY_PAGES = 50;
 
@@ -30,6 +44,7 @@ export class PostRepository {
     if (response.statusCode !== 200) throw new AppException('Failed to load Posts');
     // A post that does not decode is left out; the others are stored and shown.
     const decoded = readResponseList(JSON.parse(response.body), 'posts', Post.fromJson);
+    remember(decoded);
     return withTable(async () => {
       const posts: Post[] = [];
       // One transaction: a commit per row costs a disk sync each in the browser.
@@ -55,6 +70,7 @@ export class PostRepository {
     );
     if (response.statusCode !== 200) throw new AppException('Failed to load Posts');
     const posts = readResponseList(JSON.parse(response.body), 'posts', Post.fromJson);
+    remember(posts);
     // A site that sends no paging header has this one page.
     const totalPages = Number.parseInt(response.headers['x-wp-totalpages'] ?? '', 10);
     return { posts, totalPages: Number.isFinite(totalPages) ? totalPages : page };

@@ -3,17 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { PostNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider } from '../common/SharedRegistry';
-import { sharedObjects } from '../testing/appKit';
+import { inPageStack, sharedObjects } from '../testing/appKit';
 import { categoryJson, forgetResponses, postJson, resetNews, site, siteFetch } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
 import { PostComponent } from './PostComponent';
 import { PostsPageList } from './PostsPageList';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
 
 const realFetch = global.fetch;
 let wrapper: (props: { children: ReactNode }) => ReactNode;
@@ -22,7 +17,7 @@ beforeEach(async () => {
   await resetNews();
   global.fetch = jest.fn(siteFetch) as typeof fetch;
   const { registry } = sharedObjects('connected', (r) => r.register(PostNotifier, () => new PostNotifier()));
-  wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
+  wrapper = inPageStack(registry).wrapper;
 });
 afterAll(async () => {
   global.fetch = realFetch;

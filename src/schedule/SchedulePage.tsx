@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -168,26 +168,41 @@ function useDistanceSnap(width: number, index: number, setIndex: (i: number) => 
     indexNow.current = index;
     widthRef.current = width;
   }, [index, width]);
-  const [handlers] = useState(() => ({
-    onTouchStart: (e: GestureResponderEvent) => {
-      const touch = e.nativeEvent.touches[0];
-      start.current = e.nativeEvent.touches.length === 1 && touch ? { x: touch.pageX, y: touch.pageY, index: indexNow.current } : null;
-    },
-    onTouchEnd: (e: GestureResponderEvent) => {
+  const [handlers] = useState(() => {
+    const begin = (x: number, y: number, fingers = 1) => {
+      start.current = fingers === 1 ? { x, y, index: indexNow.current } : null;
+    };
+    const end = (x: number, y: number) => {
       const from = start.current;
       start.current = null;
-      const touch = e.nativeEvent.changedTouches[0];
-      if (!from || !touch) return;
-      const dx = touch.pageX - from.x;
-      const dy = touch.pageY - from.y;
+      if (!from) return;
+      const dx = x - from.x;
+      const dy = y - from.y;
       if (Math.abs(dx) < widthRef.current / 3 || Math.abs(dx) < 2 * Math.abs(dy)) return;
       const next = Math.min(Math.max(from.index + (dx < 0 ? 1 : -1), 0), count - 1);
       // After the pager has handled the release, so its own snap back does not undo this one.
       setTimeout(() => {
         if (indexNow.current === from.index && next !== from.index) setIndex(next);
       }, 0);
-    },
-  }));
+    };
+    return {
+      onTouchStart: (e: GestureResponderEvent) => {
+        const touch = e.nativeEvent.touches[0];
+        if (touch) begin(touch.pageX, touch.pageY, e.nativeEvent.touches.length);
+      },
+      onTouchEnd: (e: GestureResponderEvent) => {
+        const touch = e.nativeEvent.changedTouches[0];
+        if (touch) end(touch.pageX, touch.pageY);
+      },
+      // A mouse drag in the browser, which sends no touches.
+      onPointerDown: (e: PointerEvent) => {
+        if (e.nativeEvent.pointerType === 'mouse') begin(e.nativeEvent.pageX, e.nativeEvent.pageY);
+      },
+      onPointerUp: (e: PointerEvent) => {
+        if (e.nativeEvent.pointerType === 'mouse') end(e.nativeEvent.pageX, e.nativeEvent.pageY);
+      },
+    };
+  });
   return { handlers };
 }
 
