@@ -34,8 +34,10 @@ test('a station record that answers 503 at start: Play appears without a reload 
   await app.screenshot(page, 'station-503-390');
 
   app.run.station.setFault('station', null);
+  const back = Date.now();
   const live = page.getByRole('button', { name: 'Play live' });
   await live.waitFor({ timeout: 40000 });
+  console.log(`Play appeared ${Date.now() - back} ms after the site was back`);
   await page.getByTestId('player-bar-idle').getByRole('button', { name: 'Play', exact: true }).waitFor();
   await live.click();
   await page.getByTestId('player-bar-playing').waitFor({ timeout: 20000 });
@@ -60,6 +62,7 @@ test("20 s before a show's end: the card, the line-up and the Now Playing sheet 
     Promise.all([textOf(page, 'on-air-card'), textOf(page, 'today-card-current'), textOf(page, 'now-playing-sheet')]);
   const all = await readUntil(page, seen, (texts) => texts[0]!.includes('Midday Mix') && /MIDDAY MIX/.test(texts[1]!) && texts[2]!.includes('Midday Mix'), 55000);
   // Within 30 s of the show's start, by the station's clock.
+  console.log(`the next show was on the card, the line-up and the sheet ${Date.now() - showStart} ms after its start`);
   expect(Date.now() - showStart).toBeLessThan(30_000);
   expect(all[0]).toContain('09:00 - 12:00');
   expect(all[1]).toMatch(/MIDDAY MIX/);

@@ -47,6 +47,14 @@ describe.each([
     const notes = await readUntil(page, () => week.getByTestId('station-time-note').count(), (n) => n === (noted ? 1 : 0), 5000);
     expect(notes).toBe(noted ? 1 : 0);
     await app.screenshot(page, `station-time-week-${timezoneId.replace('/', '-')}`);
+
+    // A show's page lists its air times on the station's clock too.
+    await week.getByTestId('line-up-card').first().click();
+    const show = page.getByTestId('show-details-page').last();
+    await show.getByTestId('show-details').waitFor({ timeout: 20000 });
+    const showNotes = await readUntil(page, () => show.getByTestId('station-time-note').count(), (n) => n === (noted ? 1 : 0), 5000);
+    expect(showNotes).toBe(noted ? 1 : 0);
+    await app.screenshot(page, `station-time-show-${timezoneId.replace('/', '-')}`);
     expect(app.pageErrors(page)).toEqual([]);
   }, 90000);
 });

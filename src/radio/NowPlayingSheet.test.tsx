@@ -1,6 +1,6 @@
 import { FakeTimers } from '../testing/FakeTimers';
 import { CardAnimationContext } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { Animated } from 'react-native';
 
@@ -12,7 +12,7 @@ import type { NativeChannel } from '../platform/nativeChannel/types';
 import { SharedObjectsProvider } from '../common/SharedRegistry';
 import { sharedObjects } from '../testing/appKit';
 import { settings } from '../common/settings';
-import { NowPlayingSheet } from './NowPlayingSheet';
+import { NowPlayingSheet, webSearchAddress } from './NowPlayingSheet';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
@@ -99,8 +99,12 @@ describe('NowPlayingSheet', () => {
     await stationDrawn();
     expect(screen.getByTestId('now-playing-title')).toHaveTextContent('Salt & Pepper Trio - Blue Hour');
     expect(screen.getByText('Morning Drive · 06:00 - 09:00')).toBeOnTheScreen();
-    const items = screen.getAllByRole('listitem' as never).map((i) => i.props.accessibilityLabel);
+    const items = within(screen.getByTestId('recently-played')).getAllByLabelText(/started at/).map((i) => i.props.accessibilityLabel);
     expect(items).toEqual(['Salt & Pepper Trio - Blue Hour, started at 08:09', 'Lumen Harbor - Night Train, started at 08:05']);
+    // Each row offers to copy its title and to search the web for it.
+    expect(screen.getByRole('button', { name: 'Copy title, Lumen Harbor - Night Train' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Search the web for Lumen Harbor - Night Train' })).toBeOnTheScreen();
+    expect(webSearchAddress('Lumen Harbor - Night Train')).toBe('https://www.google.com/search?q=Lumen%20Harbor%20Night%20Train');
     expect(lookUps).toEqual(['Lumen Harbor - Night Train', 'Salt & Pepper Trio - Blue Hour']);
     jest.restoreAllMocks();
   });

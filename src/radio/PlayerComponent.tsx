@@ -52,7 +52,7 @@ function IdleBar({ bloc, stopped }: { bloc: RadioBloc; stopped: Station | null }
     <View style={[styles.bar, styles.idleBar]} testID="player-bar-idle">
       <BlurBackdrop />
       <View style={[StyleSheet.absoluteFill, styles.playingTint]} />
-      <Image source={logo} style={styles.cover} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={logo} style={styles.cover} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" />
       <View style={styles.texts}>
         <Text style={titleStyle} numberOfLines={1} ellipsizeMode="tail">
           {STATION_NAME}

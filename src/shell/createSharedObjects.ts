@@ -1,3 +1,4 @@
+import { openBox } from '../platform/kvstore/openBox';
 import { Asset } from 'expo-asset';
 
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
@@ -58,7 +59,7 @@ export function createSharedObjects(overrides?: (registry: SharedRegistry) => vo
     .register(PostNotifier, () => new PostNotifier())
     .register(VideoNotifier, () => new VideoNotifier())
     // Beside the player, for the now-playing sheet.
-    .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()))
+    .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta(), undefined, openBox('recently_played')))
     .register(SleepTimer, () => new SleepTimer(registry.get(RadioBloc)));
   overrides?.(registry);
   return registry;

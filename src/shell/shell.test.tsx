@@ -15,6 +15,7 @@ import { Responsive } from '../common/Responsive';
 import { SettingsController, SettingsService } from './SettingsController';
 import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
 import { createSharedObjects } from './createSharedObjects';
+import { pageScreenOptions } from './PageRoute';
 import { holdRequests } from '../testing/scriptedSite';
 import { until } from '../testing/gate';
 import { expectConsoleError } from '../testing/consoleErrors';
@@ -159,15 +160,22 @@ describe('navigation', () => {
   // Pages below the top one stay mounted; the one on top is the last drawn.
   const homePages = () => screen.queryAllByTestId('home-page', { includeHiddenElements: true });
 
-  // The stack's page slides (springs) that have started and not yet ended.
-  const slides = { running: 0 };
+  // The stack's page transitions (timings of the page options' length): how many
+  // have started, and how many have not yet ended.
+  const slides = { started: 0, running: 0 };
+  const spec = pageScreenOptions.transitionSpec?.open;
+  const transitionMs = spec?.animation === 'timing' ? spec.config.duration : undefined;
   beforeEach(() => {
-    const spring = Animated.spring;
-    jest.spyOn(Animated, 'spring').mockImplementation((value, config) => {
-      const animation = spring(value, config);
+    slides.started = 0;
+    slides.running = 0;
+    const timing = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const animation = timing(value, config);
+      if (config.duration !== transitionMs) return animation;
       return {
         ...animation,
         start: (done) => {
+          slides.started++;
           slides.running++;
           animation.start((result) => {
             slides.running--;
@@ -193,7 +201,7 @@ describe('navigation', () => {
     chooseHome();
     await waitFor(() => expect(homePages()).toHaveLength(3));
     // The last page's slide-in ends, and the stack redraws for it, inside act.
-    await act(() => until(() => slides.running === 0));
+    await act(() => until(() => slides.started >= 2 && slides.running === 0));
   });
 });
 
