@@ -31,7 +31,9 @@ async function listedWithCovers(page: Page, count: number): Promise<string[]> {
         const img = item.querySelector('img');
         return img && img.src.includes('/images/covers/') && img.complete && img.naturalWidth > 0;
       });
-      return items.length >= n && drawn.length === items.length ? items.map((i) => i.getAttribute('aria-label') ?? '') : null;
+      // The row's title and time are read as one label; its buttons stand beside it.
+      const label = (i: Element) => i.querySelector('[aria-label*="started at"]')?.getAttribute('aria-label') ?? '';
+      return items.length >= n && drawn.length === items.length ? items.map(label) : null;
     },
     count,
     { timeout: 40000 },

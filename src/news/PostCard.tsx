@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { htmlToText } from '../common/htmlText';
-import { useOwnHolder } from '../common/useOwnHolder';
+import { useHolderPerConnection } from '../common/useHolderPerConnection';
 import { useHolderState } from '../data/useHolderState';
 import { Shimmer } from '../ui/Shimmer';
 import { titleStyle } from '../ui/theme';
@@ -38,7 +38,8 @@ function CategoryLine({ cubit, ids }: { cubit: WpCategoryCubit; ids: number[] | 
 
 /** One post as a compact row; a tap opens the post. */
 export function PostCard({ post }: { post: Post }) {
-  const cubit = useOwnHolder(newWpCategoryCubit, (own) => void own.fetchWpCategories());
+  // Asked again each time the connection comes back: lines left empty offline fill in then.
+  const cubit = useHolderPerConnection(newWpCategoryCubit, (own) => void own.fetchWpCategories(), { madeOffline: true });
   const { title, link } = usePostLink(post);
   return (
     <Pressable
@@ -58,7 +59,7 @@ export function PostCard({ post }: { post: Post }) {
           <PostDateLine date={post.date} />
         </View>
         <View style={styles.indent}>
-          <CategoryLine cubit={cubit} ids={post.categories} />
+          {cubit ? <CategoryLine cubit={cubit} ids={post.categories} /> : null}
         </View>
       </View>
     </Pressable>

@@ -1,5 +1,6 @@
+import { FakeTimers } from '../testing/FakeTimers';
 import { CardAnimationContext } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { Animated } from 'react-native';
 
@@ -11,7 +12,7 @@ import type { NativeChannel } from '../platform/nativeChannel/types';
 import { SharedObjectsProvider } from '../common/SharedRegistry';
 import { sharedObjects } from '../testing/appKit';
 import { settings } from '../common/settings';
-import { NowPlayingSheet } from './NowPlayingSheet';
+import { NowPlayingSheet, webSearchAddress } from './NowPlayingSheet';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
@@ -38,7 +39,7 @@ async function setup() {
     lookUps.push(term);
     return new Response(JSON.stringify({ results: [{ artworkUrl100: `http://127.0.0.1/${encodeURIComponent(term)}.png` }] }));
   });
-  const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
+  const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: new FakeTimers() });
   // The app's own registry: its recent list and sleep timer over this player.
   const { registry } = sharedObjects('connected', (r) => r.register(RadioBloc, () => bloc));
   registry.get(RecentlyPlayed);
@@ -98,8 +99,12 @@ describe('NowPlayingSheet', () => {
     await stationDrawn();
     expect(screen.getByTestId('now-playing-title')).toHaveTextContent('Salt & Pepper Trio - Blue Hour');
     expect(screen.getByText('Morning Drive · 06:00 - 09:00')).toBeOnTheScreen();
-    const items = screen.getAllByRole('listitem' as never).map((i) => i.props.accessibilityLabel);
+    const items = within(screen.getByTestId('recently-played')).getAllByLabelText(/started at/).map((i) => i.props.accessibilityLabel);
     expect(items).toEqual(['Salt & Pepper Trio - Blue Hour, started at 08:09', 'Lumen Harbor - Night Train, started at 08:05']);
+    // Each row offers to copy its title and to search the web for it.
+    expect(screen.getByRole('button', { name: 'Copy title, Lumen Harbor - Night Train' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Search the web for Lumen Harbor - Night Train' })).toBeOnTheScreen();
+    expect(webSearchAddress('Lumen Harbor - Night Train')).toBe('https://www.google.com/search?q=Lumen%20Harbor%20Night%20Train');
     expect(lookUps).toEqual(['Lumen Harbor - Night Train', 'Salt & Pepper Trio - Blue Hour']);
     jest.restoreAllMocks();
   });
@@ -109,10 +114,11 @@ describe('NowPlayingSheet', () => {
     render(<NowPlayingSheet channel={channel} />, { wrapper });
     await stationDrawn();
     fireEvent.press(screen.getByLabelText('Share the song'));
-    player.emitMetadata({ info: { title: 'Unknown' } });
+    // A title shows at once, before its cover search answers.
+    act(() => player.emitMetadata({ info: { title: 'Unknown' } }));
     await settle();
     fireEvent.press(screen.getByLabelText('Share the song'));
-    player.emitMetadata({ info: { title: 'Zoë Brånd - Café Été' } });
+    act(() => player.emitMetadata({ info: { title: 'Zoë Brånd - Café Été' } }));
     await settle();
     fireEvent.press(screen.getByLabelText('Share the song'));
     await settle();

@@ -30,6 +30,8 @@ import { ErrorState, LoadingState, PlayingState } from './RadioState';
 import { isSongTitle, RecentlyPlayed, type PlayedTitle } from './RecentlyPlayed';
 import { shareSong } from './shareSong';
 import { useCopiedNotice } from '../common/CopiedNotice';
+import { launchURL } from '../common/launchURL';
+import { copyText } from '../platform/nativeChannel/copyText';
 import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndTimes, type SleepChoice } from './SleepTimer';
 import type { Station } from './Station';
 import { StationSource } from './StationSource';
@@ -169,7 +171,7 @@ export function NowPlayingSheet({ channel = nativeChannel }: Props) {
           {main}
           <View style={twoColumns ? styles.sideColumn : styles.single}>
             <SleepTimerPanel timer={timer} station={station} latest={latest} />
-            <RecentList items={recent.items} />
+            <RecentList items={recent.items} onCopied={copied.show} />
           </View>
         </ScrollView>
       </Animated.View>
@@ -214,7 +216,7 @@ function useSheetMotion(height: number, close: () => void) {
 function PlayStop({ bloc, state }: { bloc: RadioBloc; state: ReturnType<typeof useRadioState> }) {
   if (state instanceof LoadingState) {
     return (
-      <IconButton label="Loading" size={64} color={colors.white}>
+      <IconButton label="Stop" size={64} color={colors.white} onPress={() => void bloc.stop().catch(() => undefined)}>
         <ActivityIndicator color={colors.black} accessibilityLabel="Loading" />
       </IconButton>
     );
@@ -299,7 +301,7 @@ function Chip({ label, a11y, onPress }: { label: string; a11y: string; onPress: 
   );
 }
 
-function RecentList({ items }: { items: readonly PlayedTitle[] }) {
+function RecentList({ items, onCopied }: { items: readonly PlayedTitle[]; onCopied: () => void }) {
   return (
     <Section title="Recently played" icon="history">
       {items.length === 0 ? (
@@ -310,20 +312,37 @@ function RecentList({ items }: { items: readonly PlayedTitle[] }) {
             <View
               key={`${item.title}|${item.startedAt}`}
               role="listitem"
-              accessible
-              accessibilityLabel={`${item.title}, started at ${clockTime(item.startedAt)}`}
               style={styles.item}
             >
               <NetworkImage uri={item.artworkUrl} style={styles.itemCover} />
-              <Text style={[subtitleStyle, styles.itemTitle]} numberOfLines={2}>
-                {item.title}
-              </Text>
-              <Text style={bodyStyle}>{clockTime(item.startedAt)}</Text>
+              {/* One label for the title and its time; the row's buttons stay reachable beside it. */}
+              <View style={styles.itemText} accessible accessibilityLabel={`${item.title}, started at ${clockTime(item.startedAt)}`}>
+                <Text style={[subtitleStyle, styles.itemTitle]} numberOfLines={2}>
+                  {item.title}
+                </Text>
+                <Text style={bodyStyle}>{clockTime(item.startedAt)}</Text>
+              </View>
+              <RowAction icon="content-copy" label={`Copy title, ${item.title}`} onPress={() => void copyText(item.title).then(onCopied, () => undefined)} />
+              <RowAction icon="search" label={`Search the web for ${item.title}`} onPress={() => void launchURL(webSearchAddress(item.title)).catch(() => undefined)} />
             </View>
           ))}
         </View>
       )}
     </Section>
+  );
+}
+
+/** A web search for a title heard: "artist title", without the dash between them. */
+export function webSearchAddress(title: string): string {
+  const terms = title.replace(/\s+[-\u2013\u2014]\s+/g, ' ').trim();
+  return `https://www.google.com/search?q=${encodeURIComponent(terms)}`;
+}
+
+function RowAction({ icon, label, onPress }: { icon: 'content-copy' | 'search'; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.rowAction, pressed && styles.pressed]}>
+      <MaterialIcons name={icon} size={20} color={colors.grey} />
+    </Pressable>
   );
 }
 
@@ -422,5 +441,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255, 255, 255, 0.08)',
   },
   itemCover: { width: 48, height: 48, borderRadius: 6 },
+  itemText: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   itemTitle: { flex: 1, minWidth: 0 },
+  rowAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
 });

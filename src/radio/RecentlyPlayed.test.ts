@@ -1,3 +1,4 @@
+import { FakeTimers } from '../testing/FakeTimers';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { HttpCached } from '../data/HttpCached';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
@@ -46,7 +47,7 @@ describe('RecentlyPlayed', () => {
       lookUps.push(term);
       return new Response(JSON.stringify({ results: [{ artworkUrl100: `http://x/${term}.png` }] }));
     });
-    const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
+    const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: new FakeTimers() });
     let now = 1000;
     const recent = new RecentlyPlayed(bloc.meta(), { now: () => now });
     // The bar's own listener, as when it shows the same titles.
@@ -66,5 +67,57 @@ describe('RecentlyPlayed', () => {
     offBar();
     recent.dispose();
     bloc.close();
+  });
+});
+
+describe('kept in the key-value store', () => {
+  type Listener = (record: { title: string; artworkUrl: string }) => void;
+  // A feed the test sends titles into, as the player's would.
+  const feed = () => {
+    const listeners = new Set<Listener>();
+    const meta = ((listener: Listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }) as unknown as ConstructorParameters<typeof RecentlyPlayed>[0];
+    return { meta, send: (title: string) => listeners.forEach((l) => l({ title, artworkUrl: '' })) };
+  };
+  const memoryBox = () => {
+    const values = new Map<string, string>();
+    return {
+      values,
+      get: async (k: string) => values.get(k) ?? null,
+      set: async (k: string, v: string) => void values.set(k, v),
+      remove: async (k: string) => void values.delete(k),
+      has: async (k: string) => values.has(k),
+      clear: async () => values.clear(),
+    };
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('survives a restart, at most 20; a title heard before the stored list is read stays on top', async () => {
+    const box = memoryBox();
+    const first = feed();
+    const before = new RecentlyPlayed(first.meta, { now: () => 1 }, box);
+    for (let i = 0; i < 22; i++) first.send(`T${i}`);
+    await settle();
+    before.dispose();
+
+    const second = feed();
+    const after = new RecentlyPlayed(second.meta, { now: () => 2 }, box);
+    second.send('New');
+    await settle();
+    expect(after.items.map((p) => p.title)).toEqual(['New', ...Array.from({ length: 19 }, (_, i) => `T${21 - i}`)]);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['not a list', '{"title":"A"}'],
+    ['entries of another shape', '[{"title":1},{"title":"B","artworkUrl":"","startedAt":5}]'],
+  ])('reads what it can of a stored list that is %s', async (_, stored) => {
+    const box = memoryBox();
+    box.values.set('titles', stored);
+    const recent = new RecentlyPlayed(feed().meta, { now: () => 1 }, box);
+    await settle();
+    expect(recent.items.map((p) => p.title)).toEqual(stored.includes('"B"') ? ['B'] : []);
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { getClock, type Clock } from '../platform/clock/clock';
 import type { Unsubscribe } from '../platform/audio/types';
+import type { KeyValueBox } from '../platform/kvstore/types';
 import type { MetaFeed, NowPlaying } from './RadioBloc';
 
 /** The station's own name, which streams send between songs in place of a title. */
@@ -35,8 +36,29 @@ export function addPlayed(list: readonly PlayedTitle[], heard: PlayedTitle): rea
   return [{ ...heard, title }, ...rest].slice(0, RECENTLY_PLAYED_LIMIT);
 }
 
+const STORED_KEY = 'titles';
+
+/** The stored list as far as it reads: entries of another shape are left out. */
+export function readStoredTitles(text: string | null): PlayedTitle[] {
+  if (!text) return [];
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(json)) return [];
+  return json
+    .filter((e): e is PlayedTitle =>
+      typeof e === 'object' && e !== null && typeof (e as PlayedTitle).title === 'string' &&
+      typeof (e as PlayedTitle).artworkUrl === 'string' && typeof (e as PlayedTitle).startedAt === 'number')
+    .filter((e) => isSongTitle(e.title))
+    .slice(0, RECENTLY_PLAYED_LIMIT);
+}
+
 /**
- * The titles heard in this run, in memory only. It follows the player's own
+ * The titles heard, newest first, kept in the key-value store when one is
+ * given so the list survives a restart. It follows the player's own
  * now-playing feed, whose covers come from the one look-up per title, so the
  * list never asks for a cover itself.
  */
@@ -47,9 +69,31 @@ export class RecentlyPlayed extends ChangeNotifier {
   constructor(
     meta: MetaFeed,
     private readonly clock: Clock = { now: () => getClock().now() },
+    private readonly box: KeyValueBox | null = null,
   ) {
     super();
     this.off = meta((record: NowPlaying) => this.heard(record));
+    void this.load();
+  }
+
+  /** The stored titles go after any heard meanwhile; a store that fails leaves the list as it is. */
+  private async load(): Promise<void> {
+    if (!this.box) return;
+    let stored: PlayedTitle[];
+    try {
+      stored = readStoredTitles(await this.box.get(STORED_KEY));
+    } catch {
+      return;
+    }
+    if (stored.length === 0) return;
+    let next: readonly PlayedTitle[] = stored;
+    for (const heard of [...this.list].reverse()) next = addPlayed(next, heard);
+    this.list = next;
+    this.notifyListeners();
+  }
+
+  private save(): void {
+    this.box?.set(STORED_KEY, JSON.stringify(this.list)).catch(() => undefined);
   }
 
   get items(): readonly PlayedTitle[] {
@@ -60,6 +104,7 @@ export class RecentlyPlayed extends ChangeNotifier {
     const next = addPlayed(this.list, { title: record.title, artworkUrl: record.artworkUrl, startedAt: this.clock.now() });
     if (next === this.list) return;
     this.list = next;
+    this.save();
     this.notifyListeners();
   }
 

@@ -1,3 +1,4 @@
+import { openBox } from '../platform/kvstore/openBox';
 import { Asset } from 'expo-asset';
 
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
@@ -7,6 +8,7 @@ import { SharedRegistry } from '../common/SharedRegistry';
 import { newPostCubit, PostCubit } from '../news/PostCubit';
 import { newWpCategoryCubit, WpCategoryCubit } from '../news/WpCategoryCubit';
 import { connectivityChecker } from '../platform/connectivity/connectivity';
+import { onWakeUp } from '../platform/wakeUps/onWakeUp';
 import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
 import { RecentlyPlayed } from '../radio/RecentlyPlayed';
 import { SleepTimer } from '../radio/SleepTimer';
@@ -35,7 +37,15 @@ function playerLabels(): { stationName: string; logoUrl?: string } {
  */
 export function createSharedObjects(overrides?: (registry: SharedRegistry) => void): SharedRegistry {
   const registry: SharedRegistry = new SharedRegistry()
-    .register(RadioBloc, () => newRadioBloc(undefined, playerLabels()))
+    .register(RadioBloc, () =>
+      newRadioBloc(undefined, {
+        ...playerLabels(),
+        wakeUps: [
+          onWakeUp,
+          (fire) => registry.get(ConnectionStatusHolder).listen((status) => status === 'connected' && fire()),
+        ],
+      }),
+    )
     .register(StationCubit, () => newStationCubit())
     // The player's notification follows the record of the show on air.
     .register(StationSource, () =>
@@ -49,7 +59,7 @@ export function createSharedObjects(overrides?: (registry: SharedRegistry) => vo
     .register(PostNotifier, () => new PostNotifier())
     .register(VideoNotifier, () => new VideoNotifier())
     // Beside the player, for the now-playing sheet.
-    .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta()))
+    .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta(), undefined, openBox('recently_played')))
     .register(SleepTimer, () => new SleepTimer(registry.get(RadioBloc)));
   overrides?.(registry);
   return registry;
