@@ -48,7 +48,7 @@ type Session = {
 /**
  * The browser's stream player. Where the server allows it, icecast-metadata-player
  * plays the stream and reads its ICY titles on the one connection, in step with
- * the audio. Where the metadata request cannot be made, the same media element
+ * the audio. Where the metadata request cannot be made, a fresh media element
  * plays the stream plainly, and the titles come from the server's Icecast status
  * when it offers one. The Media Session API stands in for the notification.
  */

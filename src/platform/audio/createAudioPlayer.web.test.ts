@@ -8,6 +8,7 @@ import { until } from '../../testing/gate';
 class ScriptedAudio extends EventTarget {
   static made: ScriptedAudio[] = [];
   src = '';
+  loop = true;
   volume = 1;
   error: { message: string } | null = null;
   plays = 0;
@@ -96,13 +97,17 @@ describe('the web player', () => {
     expect(player.playerState).toEqual({ playing: false, processingState: 'idle' });
   });
 
-  it("where the metadata request is refused, plays the same element plainly, with titles from the server's status", async () => {
+  it("where the metadata request is refused, plays a fresh element plainly, with titles from the server's status", async () => {
     status = { icestats: { source: { listenurl: 'http://icecast.local:8000/plain', title: 'Salt &amp; Pepper Trio - Blue Hour' } } };
     const { player, started, titles } = await playing('http://127.0.0.1:8000/plain');
     await until(() => libraries.length === 1);
     // No answer at all, then the library stops: the request could not be made.
     libraries[0]!.options.onStop();
-    const audio = ScriptedAudio.made[0]!;
+    // The library's element is let go without its loop, so nothing it buffered replays as live.
+    const [libraryElement, audio] = [ScriptedAudio.made[0]!, ScriptedAudio.made.at(-1)!];
+    expect(audio).not.toBe(libraryElement);
+    expect(libraryElement.loop).toBe(false);
+    expect(libraryElement.src).toBe('');
     expect(audio.src).toBe('http://127.0.0.1:8000/plain');
     audio.fire('playing');
     await started;
@@ -119,7 +124,7 @@ describe('the web player', () => {
     const { player, started, failures } = await playing('http://127.0.0.1:8000/broken');
     await until(() => libraries.length === 1);
     libraries[0]!.options.onStop();
-    const audio = ScriptedAudio.made[0]!;
+    const audio = ScriptedAudio.made.at(-1)!;
     audio.error = { message: 'MEDIA_ELEMENT_ERROR: Format error' };
     audio.fire('error');
     await started;
