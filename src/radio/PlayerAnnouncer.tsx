@@ -13,12 +13,16 @@ export function PlayerAnnouncer() {
   const state = useRadioState(bloc);
   const playing = state instanceof PlayingState ? state.playing : null;
   const said = useRef<boolean | null>(null);
+  // A title can come in before the sound starts: it is said after "Playing", not before.
+  const pending = useRef<string | null>(null);
 
   useEffect(() => {
     if (playing === null || playing === said.current) return;
     // Nothing to say before the first play.
     if (playing || said.current !== null) announce(playing ? 'Playing' : 'Stopped');
     said.current = playing;
+    if (playing && pending.current !== null) announce(pending.current);
+    pending.current = null;
   }, [playing]);
 
   useEffect(() => {
@@ -26,7 +30,8 @@ export function PlayerAnnouncer() {
     return bloc.meta()((record) => {
       if (!isSongTitle(record.title) || record.title === last) return;
       last = record.title;
-      announce(record.title);
+      if (said.current === true) announce(record.title);
+      else pending.current = record.title;
     });
   }, [bloc]);
 
