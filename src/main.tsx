@@ -52,14 +52,16 @@ function Root() {
 export function main(): void {
   // The platform needs a root registered at once; it shows MyApp when start-up ends.
   registerRootComponent(Root);
-  registerServiceWorker();
   startUp().then(
     (controller) => {
       shown = controller;
       for (const notify of whenShown) notify();
+      // After the first screen, which is drawn in this task.
+      registerServiceWorker();
     },
     (error: unknown) => {
       console.error(error);
+      registerServiceWorker();
     },
   );
 }
