@@ -6,6 +6,7 @@ import { CacheBox, setCacheBox } from './data/CacheBox';
 import { DatabaseHelper } from './data/DatabaseHelper';
 import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
+import { firstScreenDone } from './platform/serviceWorker/firstScreen';
 import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker';
 import { requestStationEarly } from './radio/StationCubit';
 import { MyApp } from './shell/MyApp';
@@ -56,8 +57,7 @@ export function main(): void {
     (controller) => {
       shown = controller;
       for (const notify of whenShown) notify();
-      // After the first screen, which is drawn in this task.
-      registerServiceWorker();
+      registerServiceWorker(firstScreenDone);
     },
     (error: unknown) => {
       console.error(error);

@@ -1,4 +1,4 @@
-import { IDLE_TIMEOUT_MS, NO_IDLE_DELAY_MS, registerServiceWorker } from './registerServiceWorker';
+import { FIRST_SCREEN_MAX_MS, IDLE_TIMEOUT_MS, NO_IDLE_DELAY_MS, registerServiceWorker } from './registerServiceWorker';
 
 const dev = globalThis as { __DEV__?: boolean };
 const win = window as Window & { requestIdleCallback?: unknown };
@@ -42,6 +42,25 @@ describe('registerServiceWorker in the browser', () => {
     expect(register.mock.calls).toEqual([['/sw.js']]);
     await jest.advanceTimersByTimeAsync(20000);
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the first screen to say it is done, or for a cap when it never does', async () => {
+    let done = () => {};
+    registerServiceWorker(new Promise<void>((resolve) => (done = resolve)));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(idle).toHaveLength(0);
+    done();
+    await paint();
+    goIdle();
+    expect(register).toHaveBeenCalledTimes(1);
+
+    registerServiceWorker(new Promise<void>(() => {}));
+    await jest.advanceTimersByTimeAsync(FIRST_SCREEN_MAX_MS - 1);
+    expect(idle).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await paint();
+    goIdle();
+    expect(register).toHaveBeenCalledTimes(2);
   });
 
   it('waits for the page to load first', async () => {
