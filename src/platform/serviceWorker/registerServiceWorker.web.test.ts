@@ -1,7 +1,7 @@
 import { FIRST_SCREEN_MAX_MS, IDLE_TIMEOUT_MS, NO_IDLE_DELAY_MS, registerServiceWorker } from './registerServiceWorker';
 
 const dev = globalThis as { __DEV__?: boolean };
-const win = window as Window & { requestIdleCallback?: unknown };
+const win = window as unknown as { requestIdleCallback?: unknown };
 let online = true;
 const register = jest.fn(async (_script: string) => ({}));
 // Idle callbacks waiting, with the time-out each was given.
