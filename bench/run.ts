@@ -13,11 +13,12 @@ import { lists } from './figures/lists';
 import { playerArtwork, playerHeap, playerStart } from './figures/player';
 import { quiet } from './figures/quiet';
 import { siteCost } from './figures/siteCost';
+import { titleCost } from './figures/titleCost';
 import { startup } from './figures/startup';
 import { startupJsBytes } from './figures/startupJsBytes';
 
 const FIGURES: Figure[] = [
-  startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap, siteCost, lighthouseFigure, quiet, lists,
+  startup, coldStartRequests, startupJsBytes, homeCompleteRatio, playerStart, playerArtwork, playerHeap, siteCost, lighthouseFigure, quiet, lists, titleCost,
 ];
 
 async function main() {

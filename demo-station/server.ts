@@ -80,6 +80,14 @@ export interface DemoStation {
   setClock(at: number | string | (() => number) | null): void;
   /** Cuts every stream connection, open or new, after this many bytes; null stops it. */
   dropStreamAfter(bytes: number | null): void;
+  /**
+   * Cuts every open stream connection now, as a network fault or a server
+   * restart does (`clean`: the response ends properly instead, as a PHP
+   * stream's time limit ends it), and refuses new ones for `forMs`.
+   */
+  cutStream(options?: { forMs?: number; clean?: boolean }): number;
+  /** Open and new stream connections stay open but send nothing, as a hung server; false lets them flow again. */
+  stallStream(on: boolean): void;
   /** Requests per address ("/path?query"; other methods than GET as "OPTIONS /path"). */
   requestLog(): Record<string, number>;
   resetLog(): void;
@@ -169,6 +177,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   let dropAfter: number | null = null;
   const log = new Map<string, number>();
   const sockets = new Set<Socket>();
+  const streamResponses = new Set<ServerResponse>();
+  let streamRefusedUntil = 0;
+  let streamStalled = false;
   let base = '';
 
   const currentTitle = () => titles[Math.floor((Date.now() - startedAt) / titleIntervalMs) % titles.length] ?? '';
@@ -315,6 +326,14 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
       return sendJson(req, res, 405, wpError('rest_no_route', 'No route was found matching the URL and request method.', 405), undefined, 'pages');
     }
 
+    if (route.startsWith('stream') && Date.now() < streamRefusedUntil) {
+      req.socket.destroy();
+      return;
+    }
+    if (route.startsWith('stream')) {
+      streamResponses.add(res);
+      res.on('close', () => streamResponses.delete(res));
+    }
     const fault = faults.get(route) ?? faults.get('*');
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.refuse) {
@@ -364,6 +383,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           headers: { ...cors(req), 'Access-Control-Expose-Headers': STREAM_EXPOSE, 'icy-url': `${base}/` },
           title: currentTitle,
           dropAfter: () => dropAfter,
+          stalled: () => streamStalled,
         });
       case 'stream-nocors':
       case 'stream-icecast': {
@@ -380,6 +400,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
           headers,
           title: currentTitle,
           dropAfter: () => dropAfter,
+          stalled: () => streamStalled,
         });
       }
       case 'status':
@@ -546,10 +567,19 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
       }
       if (parts[0] === 'stream' && write) {
         const kind = input.kind;
-        if (typeof input.url === 'string') api.setStream({ url: input.url });
-        else if (typeof kind === 'string' && kind in STREAM_PATHS) api.setStream({ kind: kind as StreamKind });
+        const fallback = input.fallback === null || typeof input.fallback === 'string' ? { fallback: input.fallback } : {};
+        if (typeof input.url === 'string') api.setStream({ url: input.url, ...fallback });
+        else if (typeof kind === 'string' && kind in STREAM_PATHS) api.setStream({ kind: kind as StreamKind, ...fallback });
         else return reply(400, { error: 'give "kind" (cors, none or icecast) or "url"' });
         return reply(200, { stream });
+      }
+      if (parts[0] === 'stream-cut' && write) {
+        const cut = api.cutStream({ forMs: Number(input.forMs ?? 0), clean: input.clean === true || input.clean === 'true' });
+        return reply(200, { cut });
+      }
+      if (parts[0] === 'stream-stall' && write) {
+        api.stallStream(input.on !== false && input.on !== 'false');
+        return reply(200, { stalled: streamStalled });
       }
       if (parts[0] === 'site' && write) {
         api.setSite(input as Partial<SiteSettings>);
@@ -625,6 +655,20 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     clearFaults() {
       faults.clear();
       dropAfter = null;
+      streamRefusedUntil = 0;
+      streamStalled = false;
+    },
+    cutStream({ forMs = 0, clean = false } = {}) {
+      streamRefusedUntil = Date.now() + forMs;
+      const open = [...streamResponses];
+      for (const res of open) {
+        if (clean) res.end();
+        else res.destroy();
+      }
+      return open.length;
+    },
+    stallStream(on) {
+      streamStalled = on;
     },
     setClock: (at) => setClock(at),
     dropStreamAfter(bytes) {

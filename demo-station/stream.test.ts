@@ -64,6 +64,28 @@ describe('stream', () => {
     expect(r.aborted).toBe(true);
   });
 
+  test('a cut ends every open stream connection, uncleanly or cleanly, and refuses new ones for its time', async () => {
+    for (const clean of [false, true]) {
+      const reading = readStream(`${station.url}/stream-nocors`, 10_000_000);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(station.cutStream({ forMs: 400, clean })).toBe(1);
+      const r = await reading;
+      expect(r.aborted).toBe(!clean);
+      await expect(readStream(`${station.url}/stream`, 1000)).rejects.toThrow();
+      await new Promise((r) => setTimeout(r, 500));
+      expect((await readStream(`${station.url}/stream`, 1000)).body.length).toBe(1000);
+    }
+  });
+
+  test('a stall keeps the connection open with nothing sent, until it is let go', async () => {
+    station.stallStream(true);
+    const reading = readStream(`${station.url}/stream`, 1000);
+    const quiet = await Promise.race([reading.then(() => 'data'), new Promise((r) => setTimeout(() => r('quiet'), 600))]);
+    expect(quiet).toBe('quiet');
+    station.stallStream(false);
+    expect((await reading).body.length).toBe(1000);
+  });
+
   test('the three kinds of stream server answer as real ones do', async () => {
     const origin = { Origin: 'http://127.0.0.1:1' };
     const preflight = { ...origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'icy-metadata' };

@@ -68,6 +68,8 @@ export interface StreamSession {
   title(): string;
   /** Bytes after which to cut the connection, or null. Read on every write. */
   dropAfter(): number | null;
+  /** While true, the connection stays open and sends nothing. */
+  stalled?(): boolean;
 }
 
 const TICK_MS = 100;
@@ -137,7 +139,13 @@ export function serveStream(req: IncomingMessage, res: ServerResponse, s: Stream
   };
 
   const tick = () => {
-    if (waiting || res.destroyed) return;
+    if (waiting || res.destroyed || res.writableEnded) return;
+    if (s.stalled?.()) {
+      // A hung server: time passes, nothing is sent, and nothing is owed afterwards.
+      started = Date.now();
+      audioSent = 0;
+      return;
+    }
     const burst = BURST_SECONDS * bytesPerSecond;
     let due = Math.floor(burst + (bytesPerSecond * (Date.now() - started)) / 1000) - audioSent;
     if (due > burst * 3) {

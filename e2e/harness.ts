@@ -71,7 +71,7 @@ export interface OpenOptions extends PageOptions {
 }
 
 /** What a run serves to the browser: the web build, or a bare page of the app's parts. */
-type Served = { url: string; close(): Promise<void> };
+export type Served = { url: string; close(): Promise<void> };
 
 export interface AppRun<Web extends Served = StaticServer> {
   /** The web app's address. */

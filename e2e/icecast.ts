@@ -27,6 +27,10 @@ export interface Icecast {
    * goes as UTF-8; bytes go as they are, in `charset` (an encoder's own).
    */
   setTitle(title: string | Uint8Array, charset?: string): Promise<void>;
+  /** The source disconnects: Icecast drops the mount and its listeners. */
+  stopSource(): void;
+  /** The source connects again and the mount is back; resolves once it is listed. */
+  startSource(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -202,6 +206,16 @@ export async function startIcecast(): Promise<Icecast> {
         req.on('error', reject);
         req.end();
       }),
+    stopSource: () => {
+      source?.stop();
+      source = undefined;
+    },
+    startSource: async () => {
+      source?.stop();
+      source = await pushSource(port, password);
+      const deadline = Date.now() + 10000;
+      while (!(await mountListed(url)) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+    },
     close,
   };
 }

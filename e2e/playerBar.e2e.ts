@@ -55,19 +55,26 @@ test('play shows "Loading...", then each title with its cover; pause stops the s
   expect(errors).toEqual([]);
 }, 60000);
 
-test('a stream that stays down shows a reconnect, then "Try Again", which starts it again', async () => {
+test('a stream that goes away shows "Reconnecting" with how long, and the bar\'s button stops the attempt', async () => {
   const page = await open();
   await page.getByRole('button', { name: 'Play live' }).click();
   await page.getByText('Now Playing').waitFor({ timeout: 15000 });
 
-  radio.run.station.dropStreamAfter(16000);
-  await page.getByText('Loading...').waitFor({ timeout: 10000 });
-  await page.getByText('Try Again').waitFor({ timeout: 40000 });
-  await shot(page, 'player-bar-error');
+  radio.run.station.cutStream({ forMs: 120_000 });
+  await page.getByText(/^Reconnecting… 0:0\d$/).waitFor({ timeout: 15000 });
+  await page.getByText(/^Reconnecting… 0:(0[3-9]|[1-5]\d)$/).waitFor({ timeout: 15000 });
+  await shot(page, 'player-bar-reconnecting');
+  // The live button is a stop button too while it reconnects.
+  expect(await page.getByRole('button', { name: 'Stop' }).count()).toBe(2);
+  await page.getByRole('button', { name: 'Stop' }).last().click();
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 5000 });
+  radio.run.station.resetLog();
+  await page.waitForTimeout(5000);
+  expect(radio.run.station.requestLog()['/stream']).toBeUndefined();
 
-  radio.run.station.dropStreamAfter(null);
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await page.getByText('Now Playing').waitFor({ timeout: 15000 });
+  radio.run.station.clearFaults();
+  await page.getByRole('button', { name: 'Play live' }).click();
+  await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15000 });
   expect(errors).toEqual([]);
 }, 90000);
 

@@ -53,9 +53,13 @@ test('plays the stream, follows its titles with their covers, and stops', async 
   const lookups = Object.entries(radio.run.station.requestLog()).filter(([k]) => k.startsWith('/search?'));
   expect(lookups.every(([, n]) => n === 1)).toBe(true);
 
+  // The system's media controls show what plays.
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
   await page.click('#play');
   await stateIs(page, 'PlayingState false');
   expect(await page.evaluate(() => window.bloc!.player.playerState.playing)).toBe(false);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
   expect(errors).toEqual([]);
 });
 
@@ -67,7 +71,7 @@ test('a dropped stream is joined again at the live edge', async () => {
   radio.run.station.resetLog();
 
   radio.run.station.dropStreamAfter(1);
-  await stateIs(page, 'LoadingState');
+  await stateIs(page, 'Reconnecting');
   radio.run.station.dropStreamAfter(null);
   await stateIs(page, 'PlayingState true');
   const states = await log(page);
@@ -77,26 +81,32 @@ test('a dropped stream is joined again at the live edge', async () => {
   expect(errors).toEqual([]);
 });
 
-test('a stream that stays down is tried three times, then "Try Again" starts it', async () => {
+test('a stream that keeps dropping soon after each return is tried with growing pauses', async () => {
   radio.run.station.clearFaults();
   const page = await openPlayer();
   await page.click('#play');
   await stateIs(page, 'PlayingState true');
-  radio.run.station.resetLog();
 
   // Every connection, open or new, is now cut after about a second of audio.
   radio.run.station.dropStreamAfter(16000);
-  await stateIs(page, 'ErrorState', 40000);
-  const states = await log(page);
-  const afterDrop = states.slice(states.indexOf('PlayingState true') + 1);
-  expect(afterDrop.filter((s) => s === 'player.play')).toHaveLength(3);
-  expect(radio.run.station.requestLog()['/stream']).toBeGreaterThanOrEqual(3);
+  const plays = await page.waitForFunction(
+    () => {
+      const at = (window.playerLog ?? []).filter((e) => e.text === 'player.play').map((e) => e.at);
+      return at.length >= 5 ? at : null;
+    },
+    undefined,
+    { timeout: 60000, polling: 250 },
+  );
+  const at = (await plays.jsonValue())!;
+  const gaps = at.slice(2).map((t, i) => t - at[i + 1]!);
+  // Each gap holds the second of audio, the time to find the drop, and a pause that doubles.
+  for (let i = 1; i < gaps.length; i++) expect(gaps[i]!).toBeGreaterThan(gaps[i - 1]! + 500);
+  expect(await page.locator('#state').textContent()).not.toBe('ErrorState');
 
   radio.run.station.dropStreamAfter(null);
-  await page.click('#play');
-  await stateIs(page, 'PlayingState true');
+  await stateIs(page, 'PlayingState true', 30000);
   expect(errors).toEqual([]);
-}, 60000);
+}, 90000);
 
 test('every title of the stream arrives as sent: non-ASCII, apostrophe, ampersand, "" and "Unknown"', async () => {
   // Longer than the two seconds between the stream's metadata blocks, so no title is skipped.
@@ -123,18 +133,17 @@ test('every title of the stream arrives as sent: non-ASCII, apostrophe, ampersan
   }
 }, 90000);
 
-test('a stream that answers with an error from the start ends in "Try Again" after three tries', async () => {
+test('a stream that answers with an error from the start is tried again, saying so, until it plays', async () => {
   radio.run.station.clearFaults();
   radio.run.station.setFault('stream', { status: 503 });
+  radio.run.station.setFault('stream-plain', { status: 503 });
   radio.run.station.resetLog();
   const page = await openPlayer();
   await page.click('#play');
-  await stateIs(page, 'ErrorState', 30000);
-  // The first try and three reconnects.
-  const states = await log(page);
-  expect(states.filter((s) => s === 'player.play')).toHaveLength(4);
-  expect(radio.run.station.requestLog()['/stream']).toBeGreaterThanOrEqual(4);
-  expect(states).not.toContain('PlayingState true');
+  await stateIs(page, 'Reconnecting', 15000);
+  await page.waitForFunction(() => (window.playerLog ?? []).filter((e) => e.text === 'player.play').length >= 3, undefined, { timeout: 20000 });
+  expect(await log(page)).not.toContain('PlayingState true');
   radio.run.station.clearFaults();
+  await stateIs(page, 'PlayingState true', 30000);
   expect(errors).toEqual([]);
 }, 60000);

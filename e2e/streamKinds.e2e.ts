@@ -98,7 +98,8 @@ test('a stream without CORS plays through the media element at once, as "Streami
 test('a stream with stock Icecast headers plays plainly, with titles from its status', async () => {
   app.run.station.setStream({ kind: 'icecast' });
   const page = await playFromHome('icecast-headers');
-  await titleIn(page, demoTitles);
+  // The status is read every 15 s, and a third of the titles are "" or "Unknown".
+  await titleIn(page, demoTitles, 50000);
   const log = app.run.station.requestLog();
   expect(log['/live.mp3']).toBeGreaterThanOrEqual(1);
   expect(log['/status-json.xsl']).toBeGreaterThanOrEqual(1);
@@ -118,16 +119,16 @@ test('a real Icecast 2.4 plays, and its titles come from its status', async () =
   expect(uncaught(page)).toEqual([]);
 }, 90000);
 
-test('a stream that answers 200 with no bytes ends on "Try Again", which then plays', async () => {
-  app.run.station.setStream({ kind: 'cors' });
+test('a stream that answers 200 with no bytes is tried again until it sends, then plays without a tap', async () => {
+  app.run.station.setStream({ kind: 'cors', fallback: null });
   app.run.station.setFault('stream', { empty: true });
   const page = await app.openApp({ width: 390, height: 844 });
   await page.getByText('The Open Mic').first().waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Play live' }).click();
-  await page.getByText('Try Again').waitFor({ timeout: 60000 });
+  await page.getByText(/^Reconnecting… /).waitFor({ timeout: 30000 });
+  await app.screenshot(page, 'stream-empty-reconnecting-390');
   app.run.station.clearFaults();
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await page.getByText('Now Playing').waitFor({ timeout: 20000 });
+  await page.getByText('Now Playing').waitFor({ timeout: 30000 });
   await titleIn(page, demoTitles);
   expect(uncaught(page)).toEqual([]);
 }, 90000);

@@ -117,7 +117,8 @@ export function onAir(
 }
 
 /** Where the station record points its stream: one of the demo's stream kinds, or any address. */
-export type StreamChoice = { kind: StreamKind } | { url: string };
+/** Which stream the record names; `fallback` replaces its fallback stream (null: none, sent as WordPress's false). */
+export type StreamChoice = ({ kind: StreamKind } | { url: string }) & { fallback?: string | null };
 export type StreamKind = 'cors' | 'none' | 'icecast';
 export const STREAM_PATHS: Record<StreamKind, string> = { cors: '/stream', none: '/stream-nocors', icecast: '/live.mp3' };
 
@@ -145,7 +146,7 @@ export function stationRecord(
     timezone,
     stream_url: 'url' in stream ? stream.url : base + STREAM_PATHS[stream.kind],
     stream_format: 'mp3',
-    fallback_url: `${base}/stream-plain`,
+    fallback_url: stream.fallback === undefined ? `${base}/stream-plain` : (stream.fallback ?? false),
     fallback_format: 'mp3',
     station_url: `${base}/`,
     schedule_url: `${base}/schedule/`,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutEffect } from 'react';
 
@@ -40,8 +40,11 @@ function Fab({ station }: { station: Station }) {
 
   if (state instanceof LoadingState) {
     return (
-      <IconButton label="Loading" size={40} color={colors.white}>
+      <IconButton label="Stop" size={40} color={colors.white} onPress={() => void bloc.stop().catch(() => undefined)}>
         <ActivityIndicator color={colors.black} size="small" accessibilityLabel="Loading" />
+        <View style={styles.stopMark} pointerEvents="none">
+          <MaterialIcons name="stop" size={12} color={colors.black} />
+        </View>
       </IconButton>
     );
   }
@@ -54,5 +57,6 @@ function Fab({ station }: { station: Station }) {
 }
 
 const styles = StyleSheet.create({
+  stopMark: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   shadow: { elevation: 6, shadowColor: colors.black, shadowOpacity: 0.3, shadowRadius: 6, shadowOffset: { width: 0, height: 3 } },
 });

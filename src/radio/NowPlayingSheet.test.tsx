@@ -1,3 +1,4 @@
+import { FakeTimers } from '../testing/FakeTimers';
 import { CardAnimationContext } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
@@ -38,7 +39,7 @@ async function setup() {
     lookUps.push(term);
     return new Response(JSON.stringify({ results: [{ artworkUrl100: `http://127.0.0.1/${encodeURIComponent(term)}.png` }] }));
   });
-  const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
+  const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: new FakeTimers() });
   // The app's own registry: its recent list and sleep timer over this player.
   const { registry } = sharedObjects('connected', (r) => r.register(RadioBloc, () => bloc));
   registry.get(RecentlyPlayed);
@@ -113,10 +114,11 @@ describe('NowPlayingSheet', () => {
     render(<NowPlayingSheet channel={channel} />, { wrapper });
     await stationDrawn();
     fireEvent.press(screen.getByLabelText('Share the song'));
-    player.emitMetadata({ info: { title: 'Unknown' } });
+    // A title shows at once, before its cover search answers.
+    act(() => player.emitMetadata({ info: { title: 'Unknown' } }));
     await settle();
     fireEvent.press(screen.getByLabelText('Share the song'));
-    player.emitMetadata({ info: { title: 'Zoë Brånd - Café Été' } });
+    act(() => player.emitMetadata({ info: { title: 'Zoë Brånd - Café Été' } }));
     await settle();
     fireEvent.press(screen.getByLabelText('Share the song'));
     await settle();

@@ -216,7 +216,7 @@ function useSheetMotion(height: number, close: () => void) {
 function PlayStop({ bloc, state }: { bloc: RadioBloc; state: ReturnType<typeof useRadioState> }) {
   if (state instanceof LoadingState) {
     return (
-      <IconButton label="Loading" size={64} color={colors.white}>
+      <IconButton label="Stop" size={64} color={colors.white} onPress={() => void bloc.stop().catch(() => undefined)}>
         <ActivityIndicator color={colors.black} accessibilityLabel="Loading" />
       </IconButton>
     );

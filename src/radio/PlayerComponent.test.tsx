@@ -1,3 +1,4 @@
+import { FakeTimers } from '../testing/FakeTimers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -12,6 +13,7 @@ import { RadioRepository } from './RadioRepository';
 import { Station } from './Station';
 import { StationSource } from './StationSource';
 import { freshCacheBox } from '../testing/scriptedSite';
+import { setClock, systemClock } from '../platform/clock/clock';
 
 const stationJson = {
   broadcast: { current_show: false, next_show: false },
@@ -27,12 +29,13 @@ function setup() {
     const term = new URL(url).searchParams.get('term');
     return new Response(JSON.stringify({ results: term === 'With Cover' ? [{ artworkUrl100: 'http://127.0.0.1/c.png' }] : [] }));
   });
-  const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
+  const clock = new FakeTimers();
+  const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: clock });
   const { registry } = sharedObjects('connected', (r) => r.register(RadioBloc, () => bloc));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>
   );
-  return { bloc, player, wrapper, registry };
+  return { bloc, player, wrapper, registry, clock };
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -105,6 +108,29 @@ describe('PlayerComponent', () => {
     await flush();
     expect(player.playerState.playing).toBe(true);
     expect(bloc.station).toBe(station);
+  });
+
+  it('says "Reconnecting" with how long while a lost stream is tried, and its button stops the attempt', async () => {
+    const { bloc, player, wrapper, clock } = setup();
+    setClock(clock);
+    try {
+      render(<PlayerComponent />, { wrapper });
+      await act(() => bloc.play(Station.fromJson(stationJson)));
+      player.failPlays = true;
+      act(() => player.drop());
+      expect(screen.getByText('Reconnecting… 0:00')).toBeTruthy();
+      await act(() => clock.advance(65_000));
+      // The label counts on its own second-by-second timer.
+      await act(() => new Promise((r) => setTimeout(r, 1100)));
+      expect(screen.getByText('Reconnecting… 1:05')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stop' })));
+      expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+      const calls = player.calls.length;
+      await act(() => clock.advance(60_000));
+      expect(player.calls.slice(calls).filter((c) => c === 'play')).toEqual([]);
+    } finally {
+      setClock(systemClock);
+    }
   });
 
   it('offers "Try Again" after a failure, which starts the same station', async () => {

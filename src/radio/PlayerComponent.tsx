@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { bodyStyle, colors, logo, subtitleStyle, titleStyle } from '../ui/theme';
 import { useShared } from '../common/SharedRegistry';
+import { ReconnectingText } from './ReconnectingText';
 import { useHolderState } from '../data/useHolderState';
 import { BlurBackdrop } from '../ui/BlurBackdrop';
 import { IconButton } from '../ui/IconButton';
@@ -30,7 +31,7 @@ export function PlayerComponent() {
   // Made with the bar, so the list hears every title from the first play.
   useShared(RecentlyPlayed);
   const state = useRadioState(bloc);
-  if (state instanceof LoadingState) return loadingStateMethod();
+  if (state instanceof LoadingState) return loadingStateMethod(bloc, state);
   if (state instanceof PlayingState && state.playing) return <PlayingView bloc={bloc} state={state} />;
   if (state instanceof ErrorState) return errorStateMethod(bloc, state);
   return <IdleBar bloc={bloc} stopped={state instanceof PlayingState ? state.station : null} />;
@@ -80,18 +81,26 @@ function IdleBar({ bloc, stopped }: { bloc: RadioBloc; stopped: Station | null }
   );
 }
 
-function loadingStateMethod() {
+function loadingStateMethod(bloc: RadioBloc, state: LoadingState) {
   return (
     <View style={[styles.bar, styles.loadingBar]} testID="player-bar-loading">
       <BlurBackdrop />
       <View style={[StyleSheet.absoluteFill, styles.loadingTint]} />
       <View style={styles.centre}>
-        <Text style={bodyStyle} numberOfLines={1} ellipsizeMode="tail">
-          Loading...
-        </Text>
+        {state.reconnectingSince === null ? (
+          <Text style={bodyStyle} numberOfLines={1} ellipsizeMode="tail">
+            Loading...
+          </Text>
+        ) : (
+          <ReconnectingText since={state.reconnectingSince} />
+        )}
       </View>
-      <IconButton label="Loading" size={44} color={colors.black}>
+      {/* While it loads or reconnects, the button stops the attempt. */}
+      <IconButton label="Stop" size={44} color={colors.black} onPress={() => void bloc.stop().catch(() => undefined)}>
         <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
+        <View style={styles.stopMark} pointerEvents="none">
+          <MaterialIcons name="stop" size={16} color={colors.white} />
+        </View>
       </IconButton>
     </View>
   );
@@ -190,5 +199,6 @@ const styles = StyleSheet.create({
   opener: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0, alignSelf: 'stretch' },
   texts: { flex: 1, justifyContent: 'center', minWidth: 0 },
   cover: { width: 50, height: 50, borderRadius: 5 },
+  stopMark: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   playRing: { padding: 4, borderRadius: 26, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
 });

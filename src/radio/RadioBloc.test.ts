@@ -1,4 +1,5 @@
 import { HttpCached } from '../data/HttpCached';
+import { FakeTimers } from '../testing/FakeTimers';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc, type NowPlaying } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
@@ -27,35 +28,27 @@ function setup() {
     artworkRequests.push(term);
     return artworkAnswer(term);
   });
-  const player = new ScriptedAudioPlayer();
-  const delays: number[] = [];
+  const clock = new FakeTimers();
+  const player = new ScriptedAudioPlayer(clock.now);
   const lines: string[] = [];
-  const timers = new Set<{ ms: number; fire: () => void }>();
   const bloc = new RadioBloc(repository, player, {
     log: (l) => lines.push(l),
-    sleep: async (ms) => {
-      delays.push(ms);
-    },
-    setTimer: (ms, fire) => {
-      const timer = { ms, fire };
-      timers.add(timer);
-      return () => timers.delete(timer);
-    },
+    timers: clock,
     stationName: 'Veltrin Radio',
     logoUrl: 'http://127.0.0.1/logo.png',
   });
-  /** Runs every timer that is still armed, as if its time had come. */
-  const elapse = () => {
-    for (const t of [...timers]) {
-      timers.delete(t);
-      t.fire();
-    }
+  /** When each play began and on which address. */
+  const tries: { at: number; url: string | undefined }[] = [];
+  const play = player.play.bind(player);
+  player.play = () => {
+    tries.push({ at: clock.now(), url: player.source?.url });
+    return play();
   };
   const seen: RadioState[] = [];
   bloc.listen((s) => seen.push(s));
   const describeState = (s: RadioState) =>
-    s.kind === 'PlayingState' ? `Playing(${s.playing})` : s.kind.replace('State', '');
-  return { bloc, player, seen, delays, lines, timers, elapse, states: () => seen.splice(0).map(describeState) };
+    s.kind === 'PlayingState' ? `Playing(${s.playing})` : s.kind === 'LoadingState' && s.reconnectingSince !== null ? 'Reconnecting' : s.kind.replace('State', '');
+  return { bloc, player, seen, lines, clock, tries, states: () => seen.splice(0).map(describeState) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -84,17 +77,23 @@ describe('RadioBloc play', () => {
     expect(player.calls.filter((c) => c === 'setSource')).toHaveLength(1);
   });
 
-  it('compares stations by identity: an equal record prepares the stream again', async () => {
+  it('takes a record fetched again for the same stream as the same station, and another stream as a new one', async () => {
     const { bloc, player } = setup();
     const first = station();
     await bloc.play(first);
     const firstId = player.source!.item.id;
-    const second = station();
-    await bloc.play(second);
-    expect(player.calls).toEqual(['stop', 'setSource', 'play', 'stop', 'setSource', 'play']);
-    expect(bloc.station).toBe(second);
+    // The same stream in a fresh record: the tap pauses, as the live button shows Pause.
+    const again = station();
+    await bloc.play(again);
+    expect(player.calls).toEqual(['stop', 'setSource', 'play', 'stop']);
+    expect(bloc.station).toBe(again);
+    expect(bloc.shownState).toMatchObject({ kind: 'PlayingState', playing: false });
+
+    const other = station({ stream_url: 'http://127.0.0.1/other' });
+    await bloc.play(other);
+    expect(player.calls.slice(4)).toEqual(['stop', 'setSource', 'play']);
     expect(Number(player.source!.item.id)).toBe(Number(firstId) + 1);
-    expect(bloc.state.kind === 'PlayingState' && bloc.state.playing).toBe(true);
+    expect(bloc.shownState).toMatchObject({ kind: 'PlayingState', playing: true });
   });
 
   it('seeks to zero when the current stream has completed while playing', async () => {
@@ -158,26 +157,16 @@ describe('RadioBloc "Try Again"', () => {
       player.failNextLoad = true;
       await expect(bloc.play(s)).rejects.toThrow('Source error');
     }],
-    ['a stream the server refuses', async ({ bloc, player }, s) => {
+    ['a stream the server refuses for ten minutes', async ({ bloc, player, clock }, s) => {
       player.failPlays = true;
       await bloc.play(s);
-      for (let i = 0; i < 5; i++) await settle();
+      await clock.advance(11 * 60_000);
       player.failPlays = false;
     }],
-    ['a stream that keeps dropping', async ({ bloc, player }, s) => {
-      await bloc.play(s);
-      for (let i = 0; i < 4; i++) {
-        player.drop();
-        await settle();
-      }
-    }],
-    ['a stream that answers without sound', async ({ bloc, player, elapse }, s) => {
+    ['a stream that answers without sound for ten minutes', async ({ bloc, player, clock }, s) => {
       player.silentPlays = true;
       await bloc.play(s);
-      for (let i = 0; i < 4; i++) {
-        elapse();
-        await settle();
-      }
+      await clock.advance(11 * 60_000);
       player.silentPlays = false;
     }],
   ])('plays again after %s', async (_, fail) => {
@@ -185,83 +174,179 @@ describe('RadioBloc "Try Again"', () => {
     const s = station();
     await fail(t, s);
     expect(t.bloc.state.kind).toBe('ErrorState');
-    expect(t.timers.size).toBe(0);
+    expect(t.clock.pending).toEqual([]);
     await t.bloc.play(s);
     expect(t.bloc.state.kind === 'PlayingState' && t.bloc.state.playing).toBe(true);
     expect(t.player.source?.url).toBe('http://127.0.0.1/stream');
   });
-
-  it('gives a silent stream 15 s, then reconnects it like a dropped one', async () => {
-    const { bloc, player, timers, elapse, delays, states } = setup();
-    player.silentPlays = true;
-    await bloc.play(station());
-    expect([...timers].map((t) => t.ms)).toEqual([15_000]);
-    expect(states().at(-1)).toBe('Loading');
-    elapse();
-    await settle();
-    expect(delays).toEqual([1000]);
-    expect(player.calls.slice(-2)).toEqual(['stop', 'play']);
-  });
-
-  it('lets go of the 15 s limit once sound comes, and when the listener stops', async () => {
-    const { bloc, timers } = setup();
-    const s = station();
-    await bloc.play(s);
-    expect(timers.size).toBe(0);
-    await bloc.play(s);
-    await bloc.play(s);
-    await bloc.play(s);
-    expect(timers.size).toBe(0);
-  });
 });
 
-describe('RadioBloc stream failures', () => {
-  it('reconnects a dropped stream, then reports ErrorState when it stays down', async () => {
-    const { bloc, player, states, delays } = setup();
+describe('RadioBloc reconnects', () => {
+  const gaps = (tries: { at: number }[]) => tries.slice(1).map((t, i) => t.at - tries[i]!.at);
+
+  it('tries a lost stream after 1, 2, 4, 8 and 15 s, then every 15 s, for ten minutes, saying "Reconnecting" meanwhile', async () => {
+    const { bloc, player, clock, tries, states } = setup();
     const s = station();
     await bloc.play(s);
+    const item = player.source!.item;
+    bloc.title = 'Artist - Song';
     states();
-    for (let i = 0; i < 3; i++) {
-      player.drop();
-      await settle();
-    }
-    expect(delays).toEqual([1000, 2000, 4000]);
-    expect(player.calls.filter((c) => c === 'play')).toHaveLength(4);
-    expect(states()).toEqual(['Loading', 'Loading', 'Playing(true)', 'Loading', 'Loading', 'Playing(true)', 'Loading', 'Loading', 'Playing(true)']);
-
-    player.drop();
-    await settle();
-    const shown = bloc.state;
-    expect(shown.kind === 'ErrorState' && shown.station).toBe(s);
-
-    // "Try Again" starts it again, with fresh tries.
-    await bloc.play(s);
-    expect(bloc.state.kind === 'PlayingState' && bloc.state.playing).toBe(true);
-    player.drop();
-    await settle();
-    expect(delays.at(-1)).toBe(1000);
-  });
-
-  it('gives up on a stream that never starts after three tries', async () => {
-    const { bloc, player, delays } = setup();
-    const s = station();
+    tries.length = 0;
+    const droppedAt = clock.now();
     player.failPlays = true;
-    await bloc.play(s);
-    for (let i = 0; i < 5; i++) await settle();
-    expect(delays).toEqual([1000, 2000, 4000]);
-    expect(player.calls.filter((c) => c === 'play')).toHaveLength(4);
-    expect(bloc.state.kind).toBe('ErrorState');
+    player.drop();
+    expect(bloc.shownState).toMatchObject({ kind: 'LoadingState', reconnectingSince: droppedAt });
+    await clock.advance(9 * 60_000);
+    expect(gaps([{ at: droppedAt }, ...tries]).slice(0, 8)).toEqual([1000, 2000, 4000, 8000, 15_000, 15_000, 15_000, 15_000]);
+    expect(new Set(states())).toEqual(new Set(['Reconnecting']));
+    await clock.advance(2 * 60_000);
+    expect(bloc.shownState).toMatchObject({ kind: 'ErrorState', station: s });
+    const last = tries.at(-1)!.at;
+    expect(last - droppedAt).toBeLessThanOrEqual(10 * 60_000);
+    expect(last - droppedAt).toBeGreaterThan(10 * 60_000 - 15_000);
+    expect(clock.pending).toEqual([]);
+    // Nothing of the listening is lost on the way: the same media item and title.
+    expect(player.source!.item).toBe(item);
+    expect(bloc.title).toBe('Artist - Song');
   });
 
-  it('does not reconnect a stream the listener stopped', async () => {
-    const { bloc, player, delays } = setup();
-    const s = station();
-    await bloc.play(s);
-    await bloc.play(s);
+  it('tries a stream that drops again within 10 s of each return ever more slowly', async () => {
+    const { bloc, player, clock, tries } = setup();
+    await bloc.play(station());
+    const waits: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      player.drop();
+      const droppedAt = clock.now();
+      const count = tries.length;
+      while (tries.length === count) await clock.advance(100);
+      waits.push(tries.at(-1)!.at - droppedAt);
+      expect(bloc.shownState).toMatchObject({ kind: 'PlayingState', playing: true });
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 15_000, 15_000]);
+  });
+
+  it('takes a stall for a drop on every connection: the time standing still 8 s while playing', async () => {
+    const { bloc, player, clock, tries, states } = setup();
+    await bloc.play(station());
+    for (let round = 0; round < 2; round++) {
+      states();
+      player.stalled = true;
+      await clock.advance(7000);
+      expect(states()).toEqual([]);
+      await clock.advance(1000);
+      player.stalled = false;
+      await clock.advance(2000);
+      expect([...new Set(states())]).toEqual(['Reconnecting', 'Playing(true)']);
+      // Sound came back: the next outage starts again from 1 s.
+      await clock.advance(30_000);
+    }
+    expect(gaps(tries)).toEqual([9000, 40_000]);
+  });
+
+  it('gives each reconnect 15 s to make a sound', async () => {
+    const { bloc, player, clock, tries } = setup();
+    await bloc.play(station());
+    player.silentPlays = true;
     player.drop();
-    await settle();
-    expect(delays).toEqual([]);
-    expect(bloc.state.kind).not.toBe('ErrorState');
+    await clock.advance(1000);
+    expect(tries).toHaveLength(2);
+    await clock.advance(15_000 + 1999);
+    expect(tries).toHaveLength(2);
+    await clock.advance(1);
+    expect(tries).toHaveLength(3);
+  });
+
+  it('tries at once when the connection comes back, also over a try that began offline', async () => {
+    const { bloc, player, clock, tries } = setup();
+    await bloc.play(station());
+    player.failPlays = true;
+    player.drop();
+    await clock.advance(1000 + 2000 + 4000 + 8000 + 3000);
+    const before = tries.length;
+    player.failPlays = false;
+    bloc.retryNow();
+    await clock.advance(0);
+    expect(tries).toHaveLength(before + 1);
+    expect(bloc.shownState).toMatchObject({ kind: 'PlayingState', playing: true });
+
+    // A stream still playing whose time stopped a moment ago is joined again at once.
+    player.stalled = true;
+    await clock.advance(3000);
+    bloc.retryNow();
+    await clock.advance(0);
+    expect(tries).toHaveLength(before + 2);
+
+    // One that plays on is left alone.
+    player.stalled = false;
+    await clock.advance(3000);
+    bloc.retryNow();
+    await clock.advance(0);
+    expect(tries).toHaveLength(before + 2);
+
+    // Ten seconds of sound end the outage: the next one starts again from 1 s.
+    await clock.advance(10_000);
+    player.silentPlays = true;
+    player.drop();
+    await clock.advance(1000);
+    player.silentPlays = false;
+    bloc.retryNow();
+    await clock.advance(0);
+    expect(tries).toHaveLength(before + 4);
+  });
+
+  it('stops an attempt on a tap while loading or reconnecting, and nothing plays afterwards', async () => {
+    const { bloc, player, clock, tries } = setup();
+    const s = station();
+    player.silentPlays = true;
+    await bloc.play(s);
+    expect(bloc.shownState.kind).toBe('LoadingState');
+    await bloc.play(s);
+    expect(bloc.shownState).toMatchObject({ kind: 'PlayingState', playing: false });
+    expect(clock.pending).toEqual([]);
+
+    player.silentPlays = false;
+    await bloc.play(s);
+    player.failPlays = true;
+    player.drop();
+    expect(bloc.shownState).toMatchObject({ kind: 'LoadingState' });
+    await bloc.stop();
+    expect(bloc.shownState).toMatchObject({ kind: 'PlayingState', playing: false });
+    const count = tries.length;
+    await clock.advance(60_000);
+    expect(tries).toHaveLength(count);
+    bloc.retryNow();
+    expect(tries).toHaveLength(count);
+  });
+
+  it('alternates with the fallback stream once the main one has failed three times', async () => {
+    const { bloc, player, clock, tries } = setup();
+    await bloc.play(station({ fallback_url: 'http://127.0.0.1/backup' }));
+    tries.length = 0;
+    player.failPlays = true;
+    player.drop();
+    await clock.advance(1000 + 2000 + 4000 + 8000 + 15_000 + 15_000 + 1);
+    expect(tries.map((t) => t.url)).toEqual([
+      'http://127.0.0.1/stream', 'http://127.0.0.1/stream', 'http://127.0.0.1/backup',
+      'http://127.0.0.1/stream', 'http://127.0.0.1/backup', 'http://127.0.0.1/stream',
+    ]);
+    // Without one, every try goes to the main stream.
+    const other = setup();
+    await other.bloc.play(station());
+    other.player.failPlays = true;
+    other.player.drop();
+    await other.clock.advance(60_000);
+    expect(new Set(other.tries.map((t) => t.url))).toEqual(new Set(['http://127.0.0.1/stream']));
+  });
+
+  it('leaves a stream paused from the system controls paused', async () => {
+    const { bloc, player, clock, tries } = setup();
+    await bloc.play(station());
+    // The lock screen pauses the player behind the holder's back.
+    await player.stop();
+    player.drop();
+    await clock.advance(60_000);
+    expect(tries).toHaveLength(1);
+    expect(bloc.shownState).toMatchObject({ kind: 'PlayingState', playing: false });
   });
 });
 
@@ -275,7 +360,7 @@ describe('RadioBloc metadata', () => {
     return records;
   }
 
-  it('turns metadata events into records with their cover', async () => {
+  it('turns metadata events into records: the title at once, its cover when the search answers', async () => {
     const { bloc, player } = setup();
     const records = await collect(bloc, async () => {
       player.emitMetadata(null);
@@ -287,19 +372,36 @@ describe('RadioBloc metadata', () => {
     });
     expect(records).toEqual([
       { artworkUrl: '', title: 'Live Streaming' },
+      { artworkUrl: '', title: 'Tom & Jerry - Cat' },
       { artworkUrl: 'http://127.0.0.1/covers/17.png', title: 'Tom & Jerry - Cat' },
       { artworkUrl: '', title: '' },
     ]);
     expect(artworkRequests).toEqual(['Tom & Jerry - Cat', '']);
   });
 
-  it('drops an event whose look-up fails and keeps the earlier title and cover', async () => {
+  it.each<[string, () => Promise<Response>]>([
+    ['answers 500', async () => new Response('oops', { status: 500 })],
+    ['answers 404', async () => new Response('', { status: 404 })],
+    ['sends no JSON', async () => new Response('not json')],
+    ['cannot be reached', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('shows the title with the logo when the search %s, and asks again for the next title', async (_, failing) => {
     const { bloc, player } = setup();
-    bloc.artworkUrl = 'http://127.0.0.1/old.png';
-    artworkAnswer = async () => new Response('not json');
-    const records = await collect(bloc, () => player.emitMetadata({ info: { title: 'A' } }));
-    expect(records).toEqual([]);
-    expect(bloc.artworkUrl).toBe('http://127.0.0.1/old.png');
+    artworkAnswer = failing;
+    const records = await collect(bloc, async () => {
+      player.emitMetadata({ info: { title: 'A' } });
+      await settle();
+      player.emitMetadata({ info: { title: 'B' } });
+      await settle();
+      artworkAnswer = async () => new Response(JSON.stringify({ results: [{ artworkUrl100: 'http://127.0.0.1/a.png' }] }));
+      player.emitMetadata({ info: { title: 'A' } });
+    });
+    expect(records).toEqual([
+      { artworkUrl: '', title: 'A' },
+      { artworkUrl: '', title: 'B' },
+      { artworkUrl: '', title: 'A' },
+      { artworkUrl: 'http://127.0.0.1/a.png', title: 'A' },
+    ]);
+    expect(artworkRequests).toEqual(['A', 'B', 'A']);
   });
 
   it('asks for each distinct title once however many listen, and asks again after a failure', async () => {
@@ -342,7 +444,7 @@ describe('RadioBloc metadata', () => {
     let releaseSlow!: () => void;
     artworkAnswer = (term) =>
       term === 'Old'
-        ? new Promise((resolve) => (releaseSlow = () => resolve(new Response(JSON.stringify({ results: [] })))))
+        ? new Promise((resolve) => (releaseSlow = () => resolve(new Response(JSON.stringify({ results: [{ artworkUrl100: 'http://127.0.0.1/old.png' }] })))))
         : Promise.resolve(new Response(JSON.stringify({ results: [] })));
     const records = await collect(bloc, async () => {
       player.emitMetadata({ info: { title: 'Old' } });
@@ -351,7 +453,7 @@ describe('RadioBloc metadata', () => {
       await settle();
       releaseSlow();
     });
-    expect(records.map((r) => r.title)).toEqual(['New']);
+    expect(records).toEqual([{ artworkUrl: '', title: 'Old' }, { artworkUrl: '', title: 'New' }]);
   });
 
   it('keeps the cover of the newest title when an older look-up answers last', async () => {
@@ -376,6 +478,6 @@ describe('RadioBloc metadata', () => {
     const { bloc, player } = setup();
     player.emitMetadata({ info: { title: 'Now' } });
     const records = await collect(bloc, () => undefined);
-    expect(records.map((r) => r.title)).toEqual(['Now']);
+    expect(records.map((r) => r.title)).toEqual(['Now', 'Now']);
   });
 });

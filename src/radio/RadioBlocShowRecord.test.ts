@@ -1,3 +1,4 @@
+import { FakeTimers } from '../testing/FakeTimers';
 import { HttpCached } from '../data/HttpCached';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
@@ -13,7 +14,7 @@ const onAir = (name: string, avatar: string, stream = 'http://127.0.0.1/stream')
 test("a newer record of the playing station gives the notification the new show's name and picture, and leaves the stream alone", async () => {
   const player = new ScriptedAudioPlayer();
   const repository = new RadioRepository(HttpCached.withTimeToLive(PLAYER_TIME_TO_LIVE_SECONDS), async () => new Response('{"results":[]}'));
-  const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
+  const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: new FakeTimers() });
   await bloc.play(onAir('Morning Drive', 'http://127.0.0.1/md.png'));
   player.calls.length = 0;
 

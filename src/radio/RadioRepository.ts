@@ -7,6 +7,9 @@ import { DecodingError, isJsonObject, objectList, readResponseList, type JsonObj
 import { Station } from './Station';
 import { stationUrl } from './stationAddress';
 
+/** A cover-art answer; `found` is false when the search did not answer with a 200. */
+export type ArtworkAnswer = { url: string; found: boolean };
+
 const plainFetch: Fetch = (url) => fetch(url);
 
 /** The live-radio data source: the station record, the contact links and the cover-art look-up. */
@@ -43,16 +46,24 @@ export class RadioRepository {
 
   /** The first result's cover address for a title, or "" when the search finds nothing. */
   async fetchArtwork(term: string): Promise<string> {
+    return (await this.lookUpArtwork(term)).url;
+  }
+
+  /**
+   * The same look-up, saying whether the answer is the search's own (a 200):
+   * a refused or failing search answers "" but is worth asking again later.
+   */
+  async lookUpArtwork(term: string): Promise<ArtworkAnswer> {
     const url = `${settings.artworkSearchUrl}?term=${encodeURIComponent(term)}&limit=1`;
     const response = await this.fetchImpl(url);
-    if (response.status !== 200) return '';
+    if (response.status !== 200) return { url: '', found: false };
     const json: unknown = JSON.parse(await response.text());
     const results = isJsonObject(json) ? json.results : undefined;
     if (!Array.isArray(results)) throw new DecodingError('"results" is not a list');
-    if (results.length === 0) return '';
+    if (results.length === 0) return { url: '', found: true };
     const first: unknown = results[0];
     const art = isJsonObject(first) ? first.artworkUrl100 : undefined;
     if (typeof art !== 'string') throw new DecodingError('"artworkUrl100" is not a string');
-    return art;
+    return { url: art, found: true };
   }
 }

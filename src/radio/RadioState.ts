@@ -5,6 +5,8 @@ export class InitialState {
 }
 export class LoadingState {
   readonly kind = 'LoadingState';
+  /** Set while a lost stream is being joined again: when the outage began (epoch ms). */
+  constructor(readonly reconnectingSince: number | null = null) {}
 }
 export class PlayingState {
   readonly kind = 'PlayingState';

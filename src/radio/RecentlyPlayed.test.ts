@@ -1,3 +1,4 @@
+import { FakeTimers } from '../testing/FakeTimers';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { HttpCached } from '../data/HttpCached';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
@@ -46,7 +47,7 @@ describe('RecentlyPlayed', () => {
       lookUps.push(term);
       return new Response(JSON.stringify({ results: [{ artworkUrl100: `http://x/${term}.png` }] }));
     });
-    const bloc = new RadioBloc(repository, player, { log: () => undefined, sleep: async () => undefined });
+    const bloc = new RadioBloc(repository, player, { log: () => undefined, timers: new FakeTimers() });
     let now = 1000;
     const recent = new RecentlyPlayed(bloc.meta(), { now: () => now });
     // The bar's own listener, as when it shows the same titles.

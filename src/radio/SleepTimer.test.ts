@@ -1,4 +1,5 @@
 import { HttpCached } from '../data/HttpCached';
+import { FakeTimers } from '../testing/FakeTimers';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
@@ -21,30 +22,29 @@ function station(dateTime: string | null, end: string | null, timezone?: string)
 
 /** A player on air, an injected clock, and a timer whose ticks the test gives. */
 async function onAir() {
-  const player = new ScriptedAudioPlayer();
+  const clock = new FakeTimers(Date.UTC(2026, 11, 21, 22, 0));
+  const player = new ScriptedAudioPlayer(clock.now);
   const bloc = new RadioBloc(new RadioRepository(HttpCached.withTimeToLive(PLAYER_TIME_TO_LIVE_SECONDS), async () => new Response('{"results":[]}')), player, {
     log: () => undefined,
-    sleep: async () => undefined,
+    timers: clock,
   });
-  let now = Date.UTC(2026, 11, 21, 22, 0);
   const ticks = new Set<() => void>();
   const every: Every = (_ms, tick) => {
     ticks.add(tick);
     return () => ticks.delete(tick);
   };
-  const timer = new SleepTimer(bloc, { clock: { now: () => now }, every });
+  const timer = new SleepTimer(bloc, { clock, every });
   const live = station('2026-12-21T23:30:00', '01:00');
   await bloc.play(live);
   player.setVolume(0.8);
   player.calls.length = 0;
   const pass = async (ms: number) => {
-    now += ms;
+    await clock.advance(ms);
     for (const tick of [...ticks]) tick();
     await new Promise((r) => setTimeout(r, 0));
   };
-  const advance = (ms: number) => {
-    now += ms;
-  };
+  // Only the clock moves, as with the screen off: no timer of the app fires.
+  const advance = (ms: number) => clock.skip(ms);
   return { player, bloc, timer, live, pass, advance, ticks };
 }
 
@@ -155,6 +155,19 @@ describe('SleepTimer', () => {
     player.tick();
     await new Promise((r) => setTimeout(r, 0));
     expect(player.playerState.playing).toBe(false);
+  });
+
+  it('a stream that drops during the fade stays stopped: no reconnect plays on', async () => {
+    const { player, timer, pass } = await onAir();
+    timer.start(15);
+    await pass(15 * MIN + 2000);
+    player.drop();
+    await pass(250);
+    expect(timer.state).toBeInstanceOf(SleepTimerOff);
+    await pass(60_000);
+    expect(player.calls.filter((c) => c === 'play')).toEqual([]);
+    expect(player.playerState.playing).toBe(false);
+    expect(player.volume).toBe(0.8);
   });
 
   it('a listener who stops during the fade ends the timer without a second toggle', async () => {

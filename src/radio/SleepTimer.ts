@@ -179,8 +179,8 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.emit(new SleepTimerOff());
     const { player } = this.bloc;
     player.setVolume(0);
-    // The bar's stop: play on the current station toggles a playing stream off.
-    if (player.playerState.playing) await this.bloc.play(this.bloc.station).catch(() => undefined);
+    // The stop wins over a reconnect: a stream that dropped during the fade stays stopped.
+    await this.bloc.stop().catch(() => undefined);
     // The next play starts at the listener's own volume.
     player.setVolume(this.fadeFrom);
   }

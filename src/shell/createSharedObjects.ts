@@ -8,6 +8,7 @@ import { SharedRegistry } from '../common/SharedRegistry';
 import { newPostCubit, PostCubit } from '../news/PostCubit';
 import { newWpCategoryCubit, WpCategoryCubit } from '../news/WpCategoryCubit';
 import { connectivityChecker } from '../platform/connectivity/connectivity';
+import { onWakeUp } from '../platform/wakeUps/onWakeUp';
 import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
 import { RecentlyPlayed } from '../radio/RecentlyPlayed';
 import { SleepTimer } from '../radio/SleepTimer';
@@ -36,7 +37,15 @@ function playerLabels(): { stationName: string; logoUrl?: string } {
  */
 export function createSharedObjects(overrides?: (registry: SharedRegistry) => void): SharedRegistry {
   const registry: SharedRegistry = new SharedRegistry()
-    .register(RadioBloc, () => newRadioBloc(undefined, playerLabels()))
+    .register(RadioBloc, () =>
+      newRadioBloc(undefined, {
+        ...playerLabels(),
+        wakeUps: [
+          onWakeUp,
+          (fire) => registry.get(ConnectionStatusHolder).listen((status) => status === 'connected' && fire()),
+        ],
+      }),
+    )
     .register(StationCubit, () => newStationCubit())
     // The player's notification follows the record of the show on air.
     .register(StationSource, () =>

@@ -26,6 +26,20 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   failPlays = false;
   /** Every play connects but never sounds, as a stream that answers 200 with no bytes. */
   silentPlays = false;
+  /** While set, the audio's time stands still though the player says it plays. */
+  stalled = false;
+  private position = 0;
+  private movedAt = 0;
+
+  /** The audio's time runs on `now` while it plays and sounds. */
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  get positionMs(): number {
+    const t = this.now();
+    if (this.state.playing && this.state.processingState === 'ready' && !this.stalled) this.position += t - this.movedAt;
+    this.movedAt = t;
+    return this.position;
+  }
 
   get playerState(): PlayerState {
     return this.state;
@@ -38,6 +52,7 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   onTick = (l: () => void) => this.ticks.listen(l);
 
   private set(playing: boolean, processingState: ProcessingState): void {
+    void this.positionMs;
     this.state = { playing, processingState };
     this.states.add(this.state);
   }
@@ -83,9 +98,11 @@ export class ScriptedAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+    const plays = this.calls.length;
     if (this.state.playing) this.set(false, this.state.processingState);
     await Promise.resolve();
-    if (this.state.processingState !== 'idle') this.set(false, 'idle');
+    // A play that came meanwhile wins.
+    if (this.calls.length === plays && this.state.processingState !== 'idle') this.set(false, 'idle');
   }
 
   async seek(positionMs: number): Promise<void> {

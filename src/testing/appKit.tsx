@@ -1,3 +1,4 @@
+import { FakeTimers } from './FakeTimers';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
@@ -30,7 +31,7 @@ export function sharedObjects(
   if (initially === 'disconnected') push({ isConnected: false, isInternetReachable: false });
   const player = new ScriptedAudioPlayer();
   const registry = createSharedObjects((r) => {
-    r.register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, sleep: async () => undefined }))
+    r.register(RadioBloc, () => newRadioBloc(player, { log: () => undefined, timers: new FakeTimers() }))
       .register(ConnectionStatusHolder, () => status);
     overrides?.(r);
   });

@@ -48,6 +48,8 @@ export class IcyReader {
   constructor(
     private readonly metaint: number,
     private readonly onMetadata: (metadata: Record<string, string>) => void,
+    /** Called at the end of every block, an empty one included. */
+    private readonly onBlockEnd?: () => void,
   ) {
     if (!Number.isInteger(metaint) || metaint <= 0) throw new RangeError(`icy-metaint must be a positive integer, got ${metaint}`);
     this.untilMeta = metaint;
@@ -87,6 +89,7 @@ export class IcyReader {
   private endBlock(): void {
     this.metaLength = -1;
     this.untilMeta = this.metaint;
+    this.onBlockEnd?.();
   }
 }
 

@@ -7,7 +7,7 @@ import type { AudioPlayer, MediaItem, PlaybackFailure, PlayerState } from './typ
 import { playerFeeds } from './Feed';
 
 /** How often a plainly played stream's server is asked for the title on air. */
-export const STATUS_POLL_MS = 10_000;
+export const STATUS_POLL_MS = 15_000;
 
 type PlayerModule = typeof import('icecast-metadata-player');
 let playerModule: Promise<PlayerModule> | null = null;
@@ -37,6 +37,8 @@ type Session = {
   /** Set by our own stop (or a failure), so what follows is not reported again. */
   stopping: boolean;
   lastError: string;
+  /** The element said it waits for data, and its time has not moved since. */
+  hinted: boolean;
   /** Settles when sound starts, or when the session ends. */
   settled: Promise<void>;
   settle: () => void;
@@ -50,6 +52,13 @@ type Session = {
  * plays the stream plainly, and the titles come from the server's Icecast status
  * when it offers one. The Media Session API stands in for the notification.
  */
+const hasMediaSession = () => typeof navigator !== 'undefined' && 'mediaSession' in navigator;
+
+/** The system's media controls show pause while the stream plays or loads, play otherwise. */
+function showPlayback(playing: boolean): void {
+  if (hasMediaSession()) navigator.mediaSession.playbackState = playing ? 'playing' : 'paused';
+}
+
 export function createAudioPlayer(): AudioPlayer {
   let state: PlayerState = { playing: false, processingState: 'idle' };
   const { states, volumes, metadata, failures, listening } = playerFeeds(state, 1);
@@ -59,6 +68,7 @@ export function createAudioPlayer(): AudioPlayer {
 
   const setState = (next: PlayerState) => {
     state = next;
+    showPlayback(next.playing);
     states.add(next);
   };
 
@@ -114,6 +124,19 @@ export function createAudioPlayer(): AudioPlayer {
       volumes.add(volume);
     });
     return audio;
+  };
+
+  /** `waiting` and `stalled` mark the session until its element's time moves again. */
+  const watchHints = (s: Session) => {
+    const audio = s.audio;
+    const hint = () => {
+      if (s.audio === audio) s.hinted = true;
+    };
+    audio.addEventListener('waiting', hint);
+    audio.addEventListener('stalled', hint);
+    audio.addEventListener('timeupdate', () => {
+      if (s.audio === audio && !audio.paused) s.hinted = false;
+    });
   };
 
   /** Plays through the element alone: no ICY header, so no preflight and no CORS needed. */
@@ -219,10 +242,19 @@ export function createAudioPlayer(): AudioPlayer {
           fail(s, 'ended');
           return;
         }
-        // The metadata request could not be made: the same element plays the stream plainly, now.
+        // The metadata request could not be made: a fresh element plays the stream
+        // plainly, now. The library's own element has `loop` set and its source
+        // object, which on a live stream would replay the last seconds as live.
         plainOnly.add(s.url);
         s.icy = null;
         player.detachAudioElement();
+        const used = s.audio;
+        used.pause();
+        used.loop = false;
+        used.removeAttribute('src');
+        used.load();
+        s.audio = newAudio();
+        watchHints(s);
         playPlainly(s);
       },
     });
@@ -256,6 +288,12 @@ export function createAudioPlayer(): AudioPlayer {
     get playerState() {
       return state;
     },
+    get positionMs() {
+      return session ? session.audio.currentTime * 1000 : 0;
+    },
+    get stallHinted() {
+      return session?.hinted ?? false;
+    },
     ...listening,
 
     async setSource(address, media) {
@@ -276,10 +314,11 @@ export function createAudioPlayer(): AudioPlayer {
       let settle = () => undefined as void;
       const settled = new Promise<void>((resolve) => (settle = resolve));
       const s: Session = {
-        url, audio: newAudio(), icy: null, answered: false, sounded: false, stopping: false, lastError: '',
+        url, audio: newAudio(), icy: null, answered: false, sounded: false, stopping: false, lastError: '', hinted: false,
         settled, settle, stopStatus: () => undefined,
       };
       session = s;
+      watchHints(s);
       setState({ playing: true, processingState: 'loading' });
       if (plainOnly.has(url)) playPlainly(s);
       else void playWithIcy(s);

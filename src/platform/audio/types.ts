@@ -31,6 +31,14 @@ export type Unsubscribe = () => void;
  */
 export type AudioPlayer = {
   readonly playerState: PlayerState;
+  /** Where the audio is (ms of media time); a live stream's only sign that sound goes on. */
+  readonly positionMs: number;
+  /**
+   * Set while the player has said it waits for data (the web's `waiting` and
+   * `stalled`) since its time last moved: a hint that a standing time is a
+   * drop, not proof.
+   */
+  readonly stallHinted?: boolean;
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe;
   onVolume(listener: (volume: number) => void): Unsubscribe;
   onIcyMetadata(listener: (event: IcyMetadata) => void): Unsubscribe;
