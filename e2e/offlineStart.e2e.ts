@@ -36,12 +36,38 @@ async function visitOnline(context: BrowserContext, url: string): Promise<Page> 
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(url, { waitUntil: 'load' });
   await newsAndVideosShow(page);
-  // It registers ten seconds after the load, then precaches the shell.
+  // It registers once the first screen has drawn and the browser is idle, then precaches the shell.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 });
   // The home page's refresh fills the tables a second after it opens.
   await page.waitForTimeout(2500);
   return page;
 }
+
+test('a visit that lasted only until the first screen drew and the worker took control: the app then opens offline', async () => {
+  const context = (await app.newPage()).context();
+  const first = await context.newPage();
+  await first.setViewportSize({ width: 390, height: 844 });
+  await first.goto(app.run.url, { waitUntil: 'load' });
+  await first.waitForFunction(() => (document.querySelector('[data-testid="on-air-card"]')?.textContent ?? '').trim() !== '', undefined, {
+    timeout: 20000,
+  });
+  await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
+  await context.setOffline(true);
+  await first.close();
+  const appRequests = () => JSON.stringify({ ...app.run.web.requestLog(), '/sw.js': 0 });
+  const served = appRequests();
+
+  const page = await context.newPage();
+  const { errors, lines } = watch(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(app.run.url, { waitUntil: 'load' });
+  await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+  await page.getByText('No Internet Connection').waitFor({ timeout: 20000 });
+  await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+  expect(appRequests()).toBe(served);
+  expect(errors).toEqual([]);
+  expect(lines.filter((l) => /in memory/i.test(l))).toEqual([]);
+}, 90000);
 
 const wasmAsked = (log: Record<string, number>) =>
   Object.entries(log)

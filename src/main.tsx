@@ -6,6 +6,7 @@ import { CacheBox, setCacheBox } from './data/CacheBox';
 import { DatabaseHelper } from './data/DatabaseHelper';
 import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
+import { firstScreenDone } from './platform/serviceWorker/firstScreen';
 import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker';
 import { requestStationEarly } from './radio/StationCubit';
 import { MyApp } from './shell/MyApp';
@@ -52,14 +53,15 @@ function Root() {
 export function main(): void {
   // The platform needs a root registered at once; it shows MyApp when start-up ends.
   registerRootComponent(Root);
-  registerServiceWorker();
   startUp().then(
     (controller) => {
       shown = controller;
       for (const notify of whenShown) notify();
+      registerServiceWorker(firstScreenDone);
     },
     (error: unknown) => {
       console.error(error);
+      registerServiceWorker();
     },
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
+import { markFirstScreenDone } from '../platform/serviceWorker/firstScreen';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
 import { RadioAds } from '../adverts/RadioAds';
 import { newPostCubit } from '../news/PostCubit';
@@ -126,7 +127,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
     };
   }, (page) => {
     page.reopen();
-    void _handleRefresh(page);
+    void _handleRefresh(page).finally(markFirstScreenDone);
     return () => page.close();
   });
   const [sections] = useState(() => _sortSections());
