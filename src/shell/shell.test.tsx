@@ -188,8 +188,10 @@ describe('navigation', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([390, 1280])('choosing "Home" twice at %i wide stacks two new home pages on the first', async (width) => {
-    // The right column's virtualised list draws its rows in batches on timers of its own, outside act.
+    // The right column's virtualised list draws its rows in batches on timers of its own, outside act,
+    // and a post row drawn in such a batch reads its category then too.
     expectConsoleError(/An update to VirtualizedList inside a test was not wrapped in act/);
+    expectConsoleError(/An update to PostComponentStates inside a test was not wrapped in act/);
     renderApp(width);
     await waitFor(() => expect(homePages()).toHaveLength(1));
     const chooseHome = () => {
