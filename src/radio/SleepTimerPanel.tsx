@@ -85,7 +85,9 @@ function Chip({ label, a11y, onPress }: { label: string; a11y: string; onPress: 
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The show's end with both clocks is long: on a phone it wraps inside its chip.
   chip: {
+    maxWidth: '100%',
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 16,
