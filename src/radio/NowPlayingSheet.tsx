@@ -9,7 +9,7 @@ import { useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
 import { useEscapeKey } from '../platform/keys/useEscapeKey';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
-import { timeRange } from '../schedule/currentShow';
+import { timeRange } from '../station/currentShow';
 import { useShared } from '../common/SharedRegistry';
 import { useCopiedNotice } from '../common/CopiedNotice';
 import { colors, fontFamilies, headerStyle, subtitleStyle, titleStyle } from '../ui/theme';

@@ -5,7 +5,7 @@ import { useHolderState } from '../data/useHolderState';
 import { bodyStyle, colors, fontFamilies } from '../ui/theme';
 import { sheetButtons, SheetSection } from './SheetSection';
 import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndTimes, type SleepChoice } from './SleepTimer';
-import type { Station } from './Station';
+import type { Station } from '../station/Station';
 
 /** Time left as "14:59", or "1:04:59" from an hour. */
 export function countdown(ms: number): string {

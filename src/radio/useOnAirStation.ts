@@ -3,9 +3,9 @@ import { useLayoutEffect } from 'react';
 import { useHolderState } from '../data/useHolderState';
 import { useShared } from '../common/SharedRegistry';
 import type { RadioBloc } from './RadioBloc';
-import type { Station } from './Station';
-import { StationSource } from './StationSource';
-import { StationLoaded } from './StationState';
+import type { Station } from '../station/Station';
+import { StationSource } from '../station/StationSource';
+import { StationLoaded } from '../station/StationState';
 
 /** The app's one station record, or the player's own until it arrives. */
 export function useOnAirStation(bloc: RadioBloc): { station: Station; latest: () => Station } {

@@ -1,5 +1,5 @@
 import { AppException } from '../data/AppException';
-import type { RadioRepository } from './RadioRepository';
+import type { StationRepository } from './StationRepository';
 import { Station } from './Station';
 import { SHOW_CHANGE_MARGIN_MS, StationSource } from './StationSource';
 import { StationError, StationLoaded } from './StationState';
@@ -32,7 +32,7 @@ function sourceOver(answers: (() => Station)[], deviceNow: number) {
       // The device's clock when the answer came, as the client marks it.
       return new Station({ ...answer(), receivedAt: now });
     },
-  } as unknown as RadioRepository;
+  } as unknown as StationRepository;
   const timers: { ms: number; fire: () => void }[] = [];
   const source = new StationSource(repository, {
     clock: { now: () => now },
