@@ -148,7 +148,7 @@ describe('NowPlayingSheet', () => {
     stationJson = { ...onAirJson, timezone: 'Pacific/Kiritimati' };
     const { channel, wrapper } = await setup();
     render(<NowPlayingSheet channel={channel} />, { wrapper });
-    await settle();
+    await stationDrawn();
     const end = new Date(Date.UTC(2026, 11, 20, 19, 0));
     const yours = `${String(end.getHours()).padStart(2, '0')}:${String(end.getMinutes()).padStart(2, '0')}`;
     expect(screen.getByText(`End of this show (ends 09:00 station time, ${yours} your time)`)).toBeOnTheScreen();
