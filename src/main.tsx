@@ -8,7 +8,7 @@ import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
 import { firstScreenDone } from './platform/serviceWorker/firstScreen';
 import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker';
-import { requestStationEarly } from './radio/StationCubit';
+import { requestStationEarly } from './station/StationCubit';
 import { MyApp } from './shell/MyApp';
 import { settings } from './common/settings';
 import { SettingsController, SettingsService } from './shell/SettingsController';

@@ -17,7 +17,8 @@ import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
 import { SleepTimer } from './SleepTimer';
-import { Station } from './Station';
+import { Station } from '../station/Station';
+import { StationRepository } from '../station/StationRepository';
 import { until } from '../testing/gate';
 
 const onAirJson = {
@@ -76,7 +77,7 @@ beforeEach(async () => {
   setCacheBox(box);
   await box.empty();
   stationJson = onAirJson;
-  stationFetches = jest.spyOn(RadioRepository.prototype, 'fetchStation');
+  stationFetches = jest.spyOn(StationRepository.prototype, 'fetchStation');
   global.fetch = jest.fn(async () => new Response(JSON.stringify(stationJson), { status: 200 }));
 });
 

@@ -20,7 +20,7 @@ import { useFocusWhileOpen } from '../platform/focus/useFocusWhileOpen';
 import { useEscapeKey } from '../platform/keys/useEscapeKey';
 import { nativeChannel } from '../platform/nativeChannel/nativeChannel';
 import type { NativeChannel } from '../platform/nativeChannel/types';
-import { timeRange } from '../schedule/currentShow';
+import { timeRange } from '../station/currentShow';
 import { useShared } from '../common/SharedRegistry';
 import { bodyStyle, colors, fontFamilies, headerStyle, subtitleStyle, titleStyle } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
@@ -33,9 +33,9 @@ import { useCopiedNotice } from '../common/CopiedNotice';
 import { launchURL } from '../common/launchURL';
 import { copyText } from '../platform/nativeChannel/copyText';
 import { SLEEP_MINUTES, SleepTimer, SleepTimerFading, SleepTimerOff, showEndTimes, type SleepChoice } from './SleepTimer';
-import type { Station } from './Station';
-import { StationSource } from './StationSource';
-import { StationLoaded } from './StationState';
+import type { Station } from '../station/Station';
+import { StationSource } from '../station/StationSource';
+import { StationLoaded } from '../station/StationState';
 import { useRadioState } from './useRadioState';
 
 /** "HH:mm" of an epoch time, on the phone's clock. */

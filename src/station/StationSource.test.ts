@@ -3,7 +3,7 @@ import { cacheBox } from '../data/CacheBox';
 import { HttpCached, httpStoresSettled } from '../data/HttpCached';
 import { until } from '../testing/gate';
 import { freshCacheBox, json, scriptedSite, type ScriptedSite } from '../testing/scriptedSite';
-import { RadioRepository } from './RadioRepository';
+import { StationRepository } from './StationRepository';
 import { Station } from './Station';
 import { SHOW_CHANGE_MARGIN_MS, StationSource } from './StationSource';
 import { StationError, StationLoaded } from './StationState';
@@ -36,7 +36,7 @@ function sourceOver(answers: (() => Station)[], deviceNow: number) {
       // The device's clock when the answer came, as the client marks it.
       return new Station({ ...answer(), receivedAt: now });
     },
-  } as unknown as RadioRepository;
+  } as unknown as StationRepository;
   const timers: { ms: number; fire: () => void }[] = [];
   const source = new StationSource(repository, {
     clock: { now: () => now },
@@ -145,7 +145,7 @@ describe('StationSource without the network', () => {
   /** A source over the real response cache, its client's requests answered by `site`. */
   function realSource(site: ScriptedSite) {
     const timers: { ms: number; fire: () => void }[] = [];
-    const source = new StationSource(new RadioRepository(HttpCached.withTimeToLive(300, site.fetch)), {
+    const source = new StationSource(new StationRepository(HttpCached.withTimeToLive(300, site.fetch)), {
       setTimer: (ms, fire) => {
         const timer = { ms, fire };
         timers.push(timer);

@@ -6,8 +6,8 @@ import { HttpCached } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
 import { getClock, type Clock } from '../platform/clock/clock';
 import type { Unsubscribe } from '../platform/audio/types';
-import { isCurrentShow, readClockTime } from '../schedule/currentShow';
-import { RadioRepository } from './RadioRepository';
+import { isCurrentShow, readClockTime } from './currentShow';
+import { StationRepository } from './StationRepository';
 import type { Station } from './Station';
 import { STATION_TIME_TO_LIVE_SECONDS } from './StationCubit';
 import { StationError, StationInitial, StationLoaded, StationLoading, type StationState } from './StationState';
@@ -88,7 +88,7 @@ export class StationSource extends StateHolder<StationState> {
   private readonly unsubscribes: Unsubscribe[] = [];
 
   constructor(
-    readonly repository: RadioRepository,
+    readonly repository: StationRepository,
     options: StationSourceOptions = {},
   ) {
     super(new StationInitial());
@@ -190,7 +190,7 @@ export class StationSource extends StateHolder<StationState> {
 
 /** The source over its own repository and response-cache client. */
 export function newStationSource(options?: StationSourceOptions): StationSource {
-  return new StationSource(new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS)), options);
+  return new StationSource(new StationRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS)), options);
 }
 
 /**
