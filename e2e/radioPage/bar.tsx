@@ -19,6 +19,7 @@ setCacheBox(
     remove: async (k) => void memory.delete(k),
     has: async (k) => memory.has(k),
     clear: async () => memory.clear(),
+    keys: async () => [...memory.keys()],
   }),
 );
 

@@ -9,6 +9,7 @@ import { StationTimeNote } from '../common/StationTimeNote';
 import { StationError, StationLoaded, StationLoading } from '../station/StationState';
 import { colors } from '../ui/theme';
 import { TimelineRow } from '../ui/Timeline';
+import { SECTION_HEADING_INSET } from '../ui/SectionHeading';
 import { NoShowsToday } from './NoShowsToday';
 import { isCurrentShow, todaysLineUp, type LineUpEntry } from '../station/currentShow';
 import { openShowDetails } from './showArgs';
@@ -79,5 +80,6 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 8, paddingBottom: 30 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   errorText: { color: colors.white },
-  note: { marginBottom: 8 },
+  // On the headings' left edge.
+  note: { marginBottom: 8, paddingLeft: SECTION_HEADING_INSET },
 });

@@ -9,13 +9,18 @@ import { stationUrl } from './stationAddress';
 export class StationRepository {
   constructor(readonly client: HttpCached) {}
 
-  /** With `network`, the stored answer is passed over: a refresh wants the site's record of now. */
-  async fetchStation({ network = false }: { network?: boolean } = {}): Promise<Station> {
-    const response = await this.client.get(stationUrl(settings.siteBaseUrl), { network });
+  /**
+   * With `network`, the stored answer is passed over: a refresh wants the
+   * site's record of now. `kept`: whether a failed request may be answered
+   * with the last good record (see HttpCached.get).
+   */
+  async fetchStation({ network = false, kept }: { network?: boolean; kept?: boolean } = {}): Promise<Station> {
+    const response = await this.client.get(stationUrl(settings.siteBaseUrl), { network, kept: kept ?? !network });
     if (response.statusCode !== 200) throw new AppException('Failed');
     const json: unknown = JSON.parse(response.body);
     if (!isJsonObject(json)) throw new DecodingError('the station record is not a JSON object');
     const station = Station.fromJson(json);
-    return response.receivedAt === undefined ? station : new Station({ ...station, receivedAt: response.receivedAt });
+    if (response.receivedAt === undefined && !response.kept) return station;
+    return new Station({ ...station, receivedAt: response.receivedAt, kept: response.kept });
   }
 }
