@@ -1,7 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { markMainPictureShown } from '../platform/firstPaint/firstFrame';
 import { useOnScreen } from '../platform/motion/useOnScreen';
 import { colors, logo } from './theme';
 
@@ -16,17 +17,22 @@ type Props = {
   fallback?: ReactNode;
   /** A spinner over the picture until it has loaded; web reports no progress, so it never shows a part. */
   showProgress?: boolean;
+  /** The first screen's main picture: fetched at once and before the others, not when the browser gets round to it. */
+  first?: boolean;
 };
 
 /** A picture from the network; the app's logo while it is missing, loading or broken. */
 export function NetworkImage({
-  uri, style, contentFit = 'cover', fallbackFit = 'contain', accessibilityLabel, fallback, showProgress = false,
+  uri, style, contentFit = 'cover', fallbackFit = 'contain', accessibilityLabel, fallback, showProgress = false, first = false,
 }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   // A picture out of view is not fetched yet; its spinner would turn there for nothing.
   const [attach, onScreen] = useOnScreen();
   const broken = uri === '' || failedUri === uri;
+  useEffect(() => {
+    if (first && broken) markMainPictureShown();
+  }, [first, broken]);
   if (broken && fallback !== undefined) return <>{fallback}</>;
   const image = (
     <Image
@@ -36,8 +42,17 @@ export function NetworkImage({
       placeholderContentFit={fallbackFit}
       contentFit={broken ? fallbackFit : contentFit}
       onError={() => setFailedUri(uri)}
-      onLoad={showProgress ? () => setLoadedUri(uri) : undefined}
+      onLoad={
+        showProgress || first
+          ? () => {
+              setLoadedUri(uri);
+              if (first) markMainPictureShown();
+            }
+          : undefined
+      }
       style={style}
+      priority={first ? 'high' : undefined}
+      loading={first ? 'eager' : undefined}
       // Without a label the picture is decoration: an empty text alternative says so.
       accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}

@@ -8,11 +8,11 @@ import { until } from '../../testing/gate';
 
 jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn(async () => ({ closeAsync: async () => undefined })) }));
 
-type Gate = typeof import('./storageGate');
+type Gate = typeof import('./storageGate') & { markFirstFramePainted: () => void };
 const load = (): Gate => {
   let gate!: Gate;
   jest.isolateModules(() => {
-    gate = require('./storageGate');
+    gate = { ...require('./storageGate'), markFirstFramePainted: require('../firstPaint/firstFrame').markFirstFramePainted };
   });
   return gate;
 };
@@ -62,9 +62,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('warmEngineFiles', () => {
-  it("fetches the page's listed engine files once as the module loads, reading each to the end", async () => {
+  it("fetches the page's listed engine files once the app's first frame is painted, once, reading each to the end", async () => {
     listEngineFiles(['/_expo/static/js/web/sqlite-worker.js', '/assets/wa-sqlite.wasm']);
     const gate = load();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetched).toEqual([]);
+    gate.markFirstFramePainted();
+    await until(() => fetched.length === 2);
     await expect(gate.warmEngineFiles()).resolves.toBe(true);
     await gate.warmEngineFiles();
     expect(fetched).toEqual(['/_expo/static/js/web/sqlite-worker.js', '/assets/wa-sqlite.wasm']);
@@ -116,6 +120,7 @@ describe('storageMode', () => {
     if (!hadWorker) Object.assign(globalThis, { Worker: class {} });
     define('storage', { getDirectory: async () => ({ getDirectoryHandle: async () => Promise.reject(new DOMException('', 'NotFoundError')) }) });
     const gate = load();
+    gate.markFirstFramePainted();
     await expect(gate.storageMode()).resolves.toBe('file');
     let closeDone!: () => void;
     gate.closeOnPageHide(() => {
