@@ -12,7 +12,7 @@ import { generateSW } from 'workbox-build';
 import { appConfig as config, siteBaseUrlOf } from '../app.config';
 import { ENGINE_FILES_ID } from '../src/platform/sqlite/engineFiles';
 import { stationUrl } from '../src/station/stationAddress';
-import { startShellMarkup, startShellStyle, titleFontIn } from './startShell';
+import { iconFontPreload, startShellMarkup, startShellStyle, titleFontIn } from './startShell';
 import { subsetIconFont } from './subsetIconFont';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -86,7 +86,7 @@ function linkHead(outDir: string, siteBaseUrl: string): void {
     `<link rel="apple-touch-icon" href="/${ICON_FILE}" />` +
     `<link rel="preload" href="${attribute(station)}" as="fetch" crossorigin fetchpriority="high" />` +
     `<script type="application/json" id="${ENGINE_FILES_ID}">${engineFiles}</script>`;
-  html = html.replace('</head>', `${head}${startShellStyle(titleFontIn(outDir))}</head>`);
+  html = html.replace('</head>', `${head}${iconFontPreload(outDir)}${startShellStyle(titleFontIn(outDir))}</head>`);
   writeFileSync(file, html.replace('<div id="root">', `${startShellMarkup(String(config.name))}<div id="root">`));
 }
 

@@ -16,6 +16,7 @@ const TITLE_FAMILY = 'OpenSans-Bold';
 const TITLE_COLOUR = '#FFFFFF';
 
 const TITLE_FONT = /^open-sans-latin-700-normal\.[0-9a-f]{32}\.woff2$/;
+const ICON_FONT = /^material-icons-latin-400-normal\.[0-9a-f]{32}\.woff2$/;
 
 function filesIn(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -24,10 +25,22 @@ function filesIn(dir: string): string[] {
   });
 }
 
-/** The address of the title's face in the build in outDir, or null when it has none. */
-export function titleFontIn(outDir: string): string | null {
-  const file = filesIn(outDir).find((f) => TITLE_FONT.test(f.split(/[\\/]/).pop()!));
+function addressIn(outDir: string, name: RegExp): string | null {
+  const file = filesIn(outDir).find((f) => name.test(f.split(/[\\/]/).pop()!));
   return file ? `/${relative(outDir, file).split('\\').join('/')}` : null;
+}
+
+/** The address of the title's face in the build in outDir, or null when it has none. */
+export const titleFontIn = (outDir: string) => addressIn(outDir, TITLE_FONT);
+
+/**
+ * The icon font's preload: the first frame's buttons are glyphs of it, and a
+ * few kilobytes fetched beside the script spare them a frame without their
+ * icons. Run after the font has been cut (its name carries the cut's hash).
+ */
+export function iconFontPreload(outDir: string): string {
+  const icons = addressIn(outDir, ICON_FONT);
+  return icons ? `<link rel="preload" href="${icons}" as="font" type="font/woff2" crossorigin />` : '';
 }
 
 // The frame's widths: the page beside the right column from 850, the menu
