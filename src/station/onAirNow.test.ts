@@ -1,5 +1,3 @@
-import { comingNext, updateShowInfo } from '../radio/OnAirCardWidget';
-import { setClock, systemClock } from '../platform/clock/clock';
 import { onAirNow } from './onAirNow';
 import { Station } from './Station';
 
@@ -33,31 +31,27 @@ function recordAt07h30(schedule: object = WEEK, current: object | false = entry(
   });
 }
 
-/** What the on-air card writes: the name and the air time, or the next show between shows. */
-function card(station: Station): [string, string] {
-  const { startTime, endTime } = updateShowInfo(station);
-  const name = station.broadcast?.currentShow?.show?.name ?? 'Streaming Live';
-  return [name, startTime !== '' ? `${startTime} - ${endTime}` : (comingNext(station) ?? 'Veltrin Radio')];
+/** The show on air with its times, else the next one with its weekday and start, else nothing. */
+function facts(station: Station): string {
+  const { currentShow: on, nextShow: next } = station.broadcast ?? {};
+  if (on) return `${on.show?.name} ${on.start}-${on.end}`;
+  return next ? `next: ${next.show?.name}, ${next.day} ${next.start}` : 'nothing';
 }
 
 describe('onAirNow', () => {
-  afterEach(() => setClock(systemClock));
-
-  it.each<[string, Station, number, [string, string]]>([
-    ['within the record show', recordAt07h30(), 0.5 * HOUR, ['Morning Drive', '06:00 - 09:00']],
-    ['past its end: the show the schedule has on now', recordAt07h30(), 2 * HOUR, ['Midday Mix', '09:00 - 12:00']],
-    ['between two shows: the next one', recordAt07h30(), 5 * HOUR, ['Streaming Live', 'Next: Afternoon Tea at 14:00']],
-    ['a show over midnight, before midnight', recordAt07h30(), 15 * HOUR, ['Late Lounge', '22:00 - 02:00']],
-    ['a show over midnight, on the next day', recordAt07h30(), 17.5 * HOUR, ['Late Lounge', '22:00 - 02:00']],
-    ['after the last show of the day: the next day first', recordAt07h30(), 19 * HOUR, ['Streaming Live', 'Next: Early Bird at 06:00']],
-    ['days later, with nothing more that week: the next Monday', recordAt07h30(), 2 * 24 * HOUR, ['Streaming Live', 'Next: Morning Drive on Monday at 06:00']],
-    ['an empty schedule: nothing', recordAt07h30({}), 2 * HOUR, ['Streaming Live', 'Veltrin Radio']],
-    ['a record between shows, before the next starts', recordAt07h30(WEEK, false), 1 * HOUR, ['Streaming Live', 'Next: Midday Mix at 09:00']],
-    ['a record between shows, after the next has begun', recordAt07h30(WEEK, false), 2 * HOUR, ['Midday Mix', '09:00 - 12:00']],
+  it.each<[string, Station, number, string]>([
+    ['within the record show', recordAt07h30(), 0.5 * HOUR, 'Morning Drive 06:00-09:00'],
+    ['past its end: the show the schedule has on now', recordAt07h30(), 2 * HOUR, 'Midday Mix 09:00-12:00'],
+    ['between two shows: the next one', recordAt07h30(), 5 * HOUR, 'next: Afternoon Tea, Monday 14:00'],
+    ['a show over midnight, before midnight', recordAt07h30(), 15 * HOUR, 'Late Lounge 22:00-02:00'],
+    ['a show over midnight, on the next day', recordAt07h30(), 17.5 * HOUR, 'Late Lounge 22:00-02:00'],
+    ['after the last show of the day: the next day first', recordAt07h30(), 19 * HOUR, 'next: Early Bird, Tuesday 06:00'],
+    ['days later, with nothing more that week: the next Monday', recordAt07h30(), 2 * 24 * HOUR, 'next: Morning Drive, Monday 06:00'],
+    ['an empty schedule: nothing', recordAt07h30({}), 2 * HOUR, 'nothing'],
+    ['a record between shows, before the next starts', recordAt07h30(WEEK, false), 1 * HOUR, 'next: Midday Mix, Monday 09:00'],
+    ['a record between shows, after the next has begun', recordAt07h30(WEEK, false), 2 * HOUR, 'Midday Mix 09:00-12:00'],
   ])('%s', (_, station, after, expected) => {
-    const clock = { now: () => SENT + after };
-    setClock(clock);
-    expect(card(onAirNow(station, clock))).toEqual(expected);
+    expect(facts(onAirNow(station, { now: () => SENT + after }))).toBe(expected);
   });
 
   it('keeps the record itself while its show is on, and the rest of it after', () => {
