@@ -52,6 +52,7 @@ function gatedBox(name: string): KeyValueBox {
     remove: async (key) => (await ready).remove(key),
     has: async (key) => (await reading()).has(key),
     clear: async () => (await ready).clear(),
+    keys: async () => (await ready).keys(),
   };
 }
 
@@ -63,6 +64,7 @@ function memoryBox(): KeyValueBox {
     remove: async (key) => void values.delete(key),
     has: async (key) => values.has(key),
     clear: async () => values.clear(),
+    keys: async () => [...values.keys()],
   };
 }
 
@@ -77,6 +79,7 @@ export function sqliteBox(storage: SQLiteStorage): KeyValueBox {
     clear: async () => {
       await answerWithin(storage.clearAsync());
     },
+    keys: () => answerWithin(storage.getAllKeysAsync()),
   };
 }
 
