@@ -31,8 +31,9 @@ export function openBox(name: string): KeyValueBox {
 
 /**
  * The box on disk once this page may use storage (see storageGate); while
- * another tab holds it, a box in memory for this page. A read asks for the
- * storage; writes wait until something does.
+ * another tab holds it, a box in memory for this page. A read (or a read
+ * announced by `prepareRead`) asks for the storage; writes and the listing of
+ * keys wait until something does.
  */
 function gatedBox(name: string): KeyValueBox {
   const ready = storageMode().then(async (mode) => {
@@ -53,6 +54,7 @@ function gatedBox(name: string): KeyValueBox {
     has: async (key) => (await reading()).has(key),
     clear: async () => (await ready).clear(),
     keys: async () => (await ready).keys(),
+    prepareRead: wantStorage,
   };
 }
 
