@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDocumentTitle } from '../platform/documentTitle/setDocumentTitle';
-import { markFirstFramePainted } from '../platform/firstPaint/firstFrame';
 import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
 import { useFontsReady } from '../platform/fonts/useFontsReady';
 import { GestureRoot } from '../platform/gestureRoot/GestureRoot';
@@ -52,13 +51,10 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
   useEffect(() => {
     setDocumentTitle(localizations.appTitle);
   }, [localizations.appTitle]);
-  // The page's own drawing of the header stays until the app's has been painted over it;
-  // what waits for the first frame (the local database's engine) may start then.
+  // The page's own drawing of the header stays until the app's has been painted over it.
   const painted = useAfterFirstPaint();
   useEffect(() => {
-    if (!painted || !fontsReady) return;
-    removeStartShell();
-    markFirstFramePainted();
+    if (painted && fontsReady) removeStartShell();
   }, [painted, fontsReady]);
 
   return (

@@ -1,8 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { markMainPictureShown } from '../platform/firstPaint/firstFrame';
 import { useOnScreen } from '../platform/motion/useOnScreen';
 import { colors, logo } from './theme';
 
@@ -30,9 +29,6 @@ export function NetworkImage({
   // A picture out of view is not fetched yet; its spinner would turn there for nothing.
   const [attach, onScreen] = useOnScreen();
   const broken = uri === '' || failedUri === uri;
-  useEffect(() => {
-    if (first && broken) markMainPictureShown();
-  }, [first, broken]);
   if (broken && fallback !== undefined) return <>{fallback}</>;
   const image = (
     <Image
@@ -42,14 +38,7 @@ export function NetworkImage({
       placeholderContentFit={fallbackFit}
       contentFit={broken ? fallbackFit : contentFit}
       onError={() => setFailedUri(uri)}
-      onLoad={
-        showProgress || first
-          ? () => {
-              setLoadedUri(uri);
-              if (first) markMainPictureShown();
-            }
-          : undefined
-      }
+      onLoad={showProgress ? () => setLoadedUri(uri) : undefined}
       style={style}
       priority={first ? 'high' : undefined}
       loading={first ? 'eager' : undefined}

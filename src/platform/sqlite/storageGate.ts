@@ -1,9 +1,7 @@
-import * as SQLite from 'expo-sqlite';
-
-import { firstFramePainted, mainPictureShown } from '../firstPaint/firstFrame';
 import { claimStorage, type HandleState, type StorageMode } from './claimStorage';
 import { ENGINE_FILES_ID } from './engineFiles';
-import type { CloseOnPageHide, StorageModeOf } from './types';
+import { loadEngine } from './loadEngine';
+import type { CloseOnPageHide, StorageModeOf, WantStorage } from './types';
 
 // expo-sqlite keeps every database of the origin in this folder of the
 // private file system, and its worker takes a handle on each file there.
@@ -58,12 +56,21 @@ function engineFiles(): string[] {
 
 let warmed: Promise<boolean> | null = null;
 
+let askFor: () => void = () => {};
+// Nothing the first screen draws needs the database, and its engine is a
+// third of a megabyte: it is fetched once something has to read stored data
+// (the news reads half a second after it is drawn). Writes wait for it.
+const wanted = new Promise<void>((resolve) => (askFor = resolve));
+
+/** A reader needs the stored data: the engine may start. */
+export const wantStorage: WantStorage = () => askFor();
+
 /**
- * Fetches the engine's files into the browser's cache once. The worker starts
- * only when they are in, and takes them from the cache; started sooner it
- * would fetch them a second time. Answers whether every file arrived: a worker
- * whose files cannot load fails with an error nothing can catch, so it is
- * better not started.
+ * Fetches the engine's files into the browser's cache once. The worker
+ * starts only when they are in, and takes them from the cache; started
+ * sooner it would fetch them a second time. Answers whether every file
+ * arrived: a worker whose files cannot load fails with an error nothing can
+ * catch, so it is better not started.
  */
 export function warmEngineFiles(): Promise<boolean> {
   warmed ??= Promise.all(
@@ -81,38 +88,19 @@ export function warmEngineFiles(): Promise<boolean> {
   return warmed;
 }
 
-// The engine's files (the wasm file alone is some 300 KB) are not needed for
-// the first screen, and on a slow link they would take its bandwidth from the
-// script, the fonts and the on-air picture: they come once the app has painted
-// its first frame and that picture is shown. A page that never says so waits this long.
-export const FIRST_FRAME_MAX_MS = 5000;
-// A picture that takes longer than this after the first frame is not waited for.
-export const PICTURE_MAX_MS = 1000;
-
-const within = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-let firstScreen: Promise<void> | null = null;
-
-function afterFirstScreen(): Promise<void> {
-  firstScreen ??= Promise.race([
-    firstFramePainted.then(() => Promise.race([mainPictureShown, within(PICTURE_MAX_MS)])),
-    within(FIRST_FRAME_MAX_MS),
-  ]);
-  return firstScreen;
-}
-
 // Compiling the engine is slow on a busy machine; an engine that never answers
 // (its file failed to load) must not hold the news up for the whole run.
 const ENGINE_WITHIN_MS = 20000;
 
 /** Starts expo-sqlite's worker and its engine, which fetches the SQLite wasm file. */
 async function startEngine(): Promise<boolean> {
-  await afterFirstScreen();
+  await wanted;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ENGINE_WITHIN_MS)));
   const started = warmEngineFiles().then(async (arrived) => {
     if (!arrived) return false;
-    const db = await SQLite.openDatabaseAsync(':memory:');
+    const { openDatabaseAsync } = await loadEngine();
+    const db = await openDatabaseAsync(':memory:');
     await db.closeAsync();
     return true;
   });
@@ -164,7 +152,6 @@ export const storageMode: StorageModeOf = () => {
 };
 
 if (typeof window !== 'undefined') {
-  void afterFirstScreen().then(warmEngineFiles);
   // The next page, a reload, waits for this page's handles: let them go as it leaves.
   window.addEventListener('pagehide', () => {
     const closing = [...closers].map((close) => close().catch(() => undefined));
