@@ -144,11 +144,24 @@ export function playTitledStream(audio: HTMLAudioElement, url: string, events: T
       return;
     }
     const type = sourceTypeFor(response.headers.get('content-type'));
-    // Without its interval the titles cannot be told from the audio (a server that hides the header).
     const metaint = Number(response.headers.get('icy-metaint') ?? '');
-    if (!response.body || !type || !MediaSource.isTypeSupported(type) || !(Number.isInteger(metaint) && metaint > 0)) {
+    const reader = response.body?.getReader();
+    if (!reader) {
+      events.onAnswer();
+      events.onFailed('The stream ended');
+      return;
+    }
+    // Without its interval the titles cannot be told from the audio (a server
+    // that hides the header): the element plays such a stream itself. An answer
+    // without a byte is an end, as from any server.
+    if (!type || !MediaSource.isTypeSupported(type) || !(Number.isInteger(metaint) && metaint > 0)) {
+      const first = await reader.read().catch(() => ({ done: true }));
+      if (stopped) return;
       abort.abort();
-      events.onRefused();
+      if (first.done) {
+        events.onAnswer();
+        events.onFailed('The stream ended');
+      } else events.onRefused();
       return;
     }
     events.onAnswer();
@@ -165,7 +178,6 @@ export function playTitledStream(audio: HTMLAudioElement, url: string, events: T
     buffer = source.addSourceBuffer(type);
     buffer.mode = 'sequence';
     buffer.addEventListener('updateend', () => flush());
-    const reader = response.body.getReader();
     try {
       for (;;) {
         const { done, value } = await reader.read();
