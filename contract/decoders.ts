@@ -8,7 +8,7 @@ import { Post } from '../src/news/Post';
 import { WpCategory } from '../src/news/WpCategory';
 import { titleFromStatus } from '../src/platform/audio/icecastStatus';
 import { ContactModel } from '../src/radio/ContactModel';
-import { Station } from '../src/radio/Station';
+import { Station } from '../src/station/Station';
 import { ShowDetailsModel } from '../src/schedule/ShowDetailsModel';
 import { Video3 } from '../src/videos/Video3';
 import type { ContractName } from './index';

@@ -68,8 +68,10 @@ test('a post whose body carries script shows its text and runs nothing', async (
   const list = page.getByTestId('right-sidebar').getByTestId('post-list');
   await list.getByTestId('post-card').first().waitFor({ timeout: 20000 });
   const seen = new Set<string>();
+  // By the cards' names: a card the list keeps undrawn gives its text without line breaks.
+  const names = () => list.getByTestId('post-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
   for (let step = 0; step < 40; step++) {
-    for (const text of await list.getByTestId('post-card').allInnerTexts()) seen.add(text.split('\n')[0]!);
+    for (const name of await names()) seen.add(name);
     const atEnd = await list.evaluate((el) => {
       el.scrollBy(0, el.clientHeight);
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -77,7 +79,7 @@ test('a post whose body carries script shows its text and runs nothing', async (
     await page.waitForTimeout(150);
     if (atEnd && step > 0) break;
   }
-  for (const text of await list.getByTestId('post-card').allInnerTexts()) seen.add(text.split('\n')[0]!);
+  for (const name of await names()) seen.add(name);
   expect(seen.size).toBe(30);
   const title = 'A Note From The Editor & A Word On Safety';
   const card = list.getByText(title);

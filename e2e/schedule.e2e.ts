@@ -40,8 +40,14 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   await app.screenshot(page, 'schedule-home-390');
 
   await page.getByTestId('menu-button').click();
+  // The app's clock stands still while the weekly page opens, so the cards' stagger is read at a
+  // known moment after they are drawn, however slow the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByTestId('menu').getByText('Daily Schedule').click();
   const week = page.getByTestId('schedule-page');
+  // A frame at a time until the cards are drawn; their answer comes in real time.
+  const drawnBy = Date.now() + 20000;
+  while ((await page.getByTestId('line-up-card').count()) === 0 && Date.now() < drawnBy) await page.clock.runFor(16);
   await week.getByRole('heading', { name: 'Weekly Schedule' }).waitFor();
   // A label is drawn twice, to fade between its colours.
   expect((await week.getByRole('tab', { selected: true }).innerText()).split('\n')[0]).toBe('Mon');
@@ -52,9 +58,16 @@ test("home line-up marks the show on air; the menu's weekly page animates its ca
   expect(firstTab.width).toBeLessThan(bar.width / 4);
   await week.getByTestId('line-up-card').first().waitFor({ timeout: 20000 });
   // Staggered: the last of five cards starts at 4/5 of the two seconds, so it is not in yet.
-  const early = await readUntil(page, () => opacities(page), (o) => o.length === 5, 2000);
+  const early = await opacities(page);
   expect(early).toHaveLength(5);
   expect(early[4]).toBeLessThan(1);
+  // A second in, the first card is coming in while the last has not started.
+  await page.clock.runFor(1000);
+  const midway = await opacities(page);
+  expect(midway[0]).toBeGreaterThan(0);
+  expect(midway[4]).toBe(0);
+  await page.clock.runFor(3000);
+  await page.clock.resume();
   expect(await readUntil(page, () => opacities(page), (o) => o.length === 5 && o.every((v) => v === 1), 10000)).toEqual([1, 1, 1, 1, 1]);
   await app.screenshot(page, 'schedule-week-390');
 

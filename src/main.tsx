@@ -8,7 +8,7 @@ import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
 import { firstScreenDone } from './platform/serviceWorker/firstScreen';
 import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker';
-import { requestStationEarly } from './radio/StationCubit';
+import { requestStationEarly } from './station/StationCubit';
 import { MyApp } from './shell/MyApp';
 import { settings } from './common/settings';
 import { SettingsController, SettingsService } from './shell/SettingsController';
@@ -22,8 +22,9 @@ export async function startUp(): Promise<SettingsController> {
   const settingsController = new SettingsController(new SettingsService());
   const box = new CacheBox(openBox('cache'));
   setCacheBox(box);
-  // Emptying overlaps the rest of start-up; cache reads queue behind it.
-  void box.empty();
+  // Nothing stored before is served while the network answers; the last good
+  // answers stay for when it fails. Dropping the old ones overlaps start-up.
+  void box.startRun();
   // The on-air card waits for nothing else; its request need not wait for the first drawing.
   void requestStationEarly();
   // The news and videos read the database half a second after they are drawn:

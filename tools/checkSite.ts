@@ -9,7 +9,7 @@ import { contractProblems, type ContractName } from '../contract';
 import { decodeAs, type Decoded } from '../contract/decoders';
 import { IcyReader } from '../src/platform/audio/IcyReader';
 import { statusAddressFor } from '../src/platform/audio/icecastStatus';
-import type { Station } from '../src/radio/Station';
+import type { Station } from '../src/station/Station';
 
 export type Verdict = 'ok' | 'warn' | 'fail' | 'info';
 

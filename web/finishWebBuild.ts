@@ -11,7 +11,7 @@ import { generateSW } from 'workbox-build';
 
 import { appConfig as config, siteBaseUrlOf } from '../app.config';
 import { ENGINE_FILES_ID } from '../src/platform/sqlite/engineFiles';
-import { stationUrl } from '../src/radio/stationAddress';
+import { stationUrl } from '../src/station/stationAddress';
 import { subsetIconFont } from './subsetIconFont';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';

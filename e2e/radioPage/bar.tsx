@@ -8,7 +8,7 @@ import { CacheBox, setCacheBox } from '../../src/data/CacheBox';
 import { SharedObjectsProvider, SharedRegistry } from '../../src/common/SharedRegistry';
 import { newRadioBloc, RadioBloc } from '../../src/radio/RadioBloc';
 import { RecentlyPlayed } from '../../src/radio/RecentlyPlayed';
-import { newStationSource, StationSource } from '../../src/radio/StationSource';
+import { newStationSource, StationSource } from '../../src/station/StationSource';
 
 // The page keeps its response cache in memory; the app's box is on disk.
 const memory = new Map<string, string>();
@@ -19,6 +19,7 @@ setCacheBox(
     remove: async (k) => void memory.delete(k),
     has: async (k) => memory.has(k),
     clear: async () => memory.clear(),
+    keys: async () => [...memory.keys()],
   }),
 );
 

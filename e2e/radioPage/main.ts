@@ -3,7 +3,7 @@
 import type { HttpCached } from '../../src/data/HttpCached';
 import { RadioBloc, type NowPlaying } from '../../src/radio/RadioBloc';
 import { RadioRepository } from '../../src/radio/RadioRepository';
-import { Station } from '../../src/radio/Station';
+import { Station } from '../../src/station/Station';
 import { onWakeUp } from '../../src/platform/wakeUps/onWakeUp';
 import { SleepTimer } from '../../src/radio/SleepTimer';
 

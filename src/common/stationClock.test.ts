@@ -1,6 +1,6 @@
 import { IsoDateTime } from '../data/IsoDateTime';
-import { Day, StationSchedule } from '../radio/Station';
-import { isCurrentShow, todaysLineUp, weekdayIndex } from '../schedule/currentShow';
+import { Day, StationSchedule } from '../station/Station';
+import { isCurrentShow, todaysLineUp, weekdayIndex } from '../station/currentShow';
 import { parseStationZone, StationClock, wallClockText, type StationTimeSource } from './stationClock';
 
 const day = (name: string, start: string, end: string) => new Day({ start, end, show: { name } as Day['show'] });

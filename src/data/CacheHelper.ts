@@ -17,6 +17,12 @@ export class CacheHelper {
     return this._validate(record) ? record.toMap() : {};
   }
 
+  /** The address's last good answer, whatever its age, as a map; an empty map when there is none. */
+  async getKept(key: string): Promise<CacheRecordMap | Record<string, never>> {
+    const record = await this.box().getKept(key);
+    return record ? record.toMap() : {};
+  }
+
   async addCache(key: string, data: ResponseMap): Promise<void> {
     const box = this.box();
     if (await box.isExists(key)) await box.removeCache(key);

@@ -103,16 +103,23 @@ export class HttpCached {
     private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
   ) {}
 
-  /** With `network`, the stored answer is passed over: the caller knows it is stale, or not the answer it needs. */
-  async get(url: string | URL, { network = false }: { network?: boolean } = {}): Promise<HttpResponse> {
+  /**
+   * With `network`, the stored answer is passed over: the caller knows it is
+   * stale, or not the answer it needs. With `kept` (unless `network`, the
+   * default), a request that fails on its way (no connection, a time-out) is
+   * answered with the address's last good answer, however old, marked `kept`.
+   * A status from the site, 5xx too, is the site's answer and comes as it is.
+   */
+  async get(url: string | URL, { network = false, kept = !network }: { network?: boolean; kept?: boolean } = {}): Promise<HttpResponse> {
     const address = url.toString();
     const key = cacheKeyFor(address);
     const cached = network ? null : await this.lookup(key);
     if (cached) return cached;
+    const response = inFlight.get(key) ?? this.fetchAndStore(key, address);
+    return kept ? response.catch((error: unknown) => this.keptOr(key, error)) : response;
+  }
 
-    const pending = inFlight.get(key);
-    if (pending) return pending;
-
+  private fetchAndStore(key: string, address: string): Promise<HttpResponse> {
     const response = this.send(address);
     if (reportFailure) {
       // The address as the cache keys it: a key in its query is masked.
@@ -138,6 +145,19 @@ export class HttpCached {
     void entry.finally(() => {
       if (inFlight.get(key) === response) inFlight.delete(key);
     });
+    return response;
+  }
+
+  /** The kept answer for a failed request, or the failure itself when there is none to give. */
+  private async keptOr(key: string, failure: unknown): Promise<HttpResponse> {
+    let response: HttpResponse | null = null;
+    try {
+      const record = await this.cacheHelper.getKept(key);
+      if ('object' in record) response = { ...fromMap(record.object), receivedAt: record.date, kept: true };
+    } catch {
+      // An unreadable kept answer is no answer.
+    }
+    if (!response) throw failure;
     return response;
   }
 

@@ -7,6 +7,8 @@ export type HttpResponse = {
   body: string;
   /** The device's clock when the answer came from the network (epoch ms), if known; not stored in the map. */
   receivedAt?: number;
+  /** An old answer kept from before, given because the network failed. */
+  kept?: boolean;
 };
 
 // The cached response keeps no reason phrase, so the usual one stands in for it.

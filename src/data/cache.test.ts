@@ -19,12 +19,12 @@ function client(ttlSeconds: number, timeoutMs?: number): HttpCached {
   return new HttpCached(new CacheHelper(CacheOptions.seconds(ttlSeconds)), fetchStub, timeoutMs);
 }
 
-/** As the app's start-up does: open the box and empty it. */
+/** As the app's start-up does: open the box, and drop what it keeps for too long. */
 async function startRun(): Promise<CacheBox> {
   resetOpenBoxes();
   const box = new CacheBox(openBox('cache'));
   setCacheBox(box);
-  void box.empty();
+  void box.startRun();
   return box;
 }
 
@@ -36,6 +36,8 @@ beforeEach(async () => {
   now = 1_700_000_000_000;
   setClock({ now: () => now });
   answer = () => new Response('{"a":1}', { status: 200, headers: { 'content-type': 'application/json' } });
+  // Nothing kept by the test before.
+  await new CacheBox(openBox('cache')).empty();
   run = await startRun();
 });
 let run: CacheBox;
@@ -43,10 +45,11 @@ let run: CacheBox;
 afterAll(() => setClock(systemClock));
 
 describe('HttpCached', () => {
-  it('serves a record until, but not at, its time to live, then deletes it', async () => {
+  it('serves a record until, but not at, its time to live; past it, only when the network fails, marked kept', async () => {
     const http = client(60);
     await http.get('http://site/a');
     await settle();
+    const storedAt = now;
     now += 59_999;
     await http.get('http://site/a');
     expect(requests).toHaveLength(1);
@@ -55,10 +58,15 @@ describe('HttpCached', () => {
     answer = () => {
       throw new TypeError('Network request failed');
     };
-    // Expired: not served even though the network now fails, and gone from the box.
-    await expect(http.get('http://site/a')).rejects.toThrow('Network request failed');
+    // Expired: the network is asked, and its failure brings the old answer with the time it came.
+    const kept = await http.get('http://site/a');
     expect(requests).toHaveLength(2);
-    expect(await openBox('cache').get('http://site/a')).toBeNull();
+    expect(kept).toEqual({ statusCode: 200, headers: { 'content-type': 'application/json' }, body: '{"a":1}', receivedAt: storedAt, kept: true });
+    // Once the network answers, its answer replaces the old one.
+    answer = () => new Response('{"a":2}', { status: 200 });
+    const fresh = await http.get('http://site/a');
+    expect([fresh.body, fresh.kept]).toEqual(['{"a":2}', undefined]);
+    expect(requests).toHaveLength(3);
   });
 
   it('stores the record in the documented shape', async () => {
@@ -109,7 +117,7 @@ describe('HttpCached', () => {
     expect(cached).toEqual(fresh);
   });
 
-  it('empties the box at every start', async () => {
+  it('serves nothing stored by an earlier run while the network answers', async () => {
     await client(300).get('http://site/a');
     await settle();
     await startRun();
@@ -171,6 +179,69 @@ describe('HttpCached', () => {
     const bodies = (await Promise.all(gets)).map((r) => r.body);
     expect(bodies).toEqual(['shared', 'shared', 'shared']);
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe('when the network fails', () => {
+  // What the site did before the last request: answered with a status (and
+  // that answer's time to live passed), the app started again, or days went by.
+  type Before = 200 | 404 | 500 | 'restart' | '6 days' | '8 days';
+  type Last = 'offline' | 'time-out' | 200 | 500 | 503;
+  const TTL = 60;
+
+  it.each<[string, Before[], Last, { network?: boolean; kept?: boolean }, string]>([
+    ['an answer past its time to live is given, marked kept', [200], 'offline', {}, 'kept 200 #1'],
+    ['a time-out is a failure too', [200], 'time-out', {}, 'kept 200 #1'],
+    ['a 500 is the site\'s answer, not a failure', [200], 500, {}, '500 #2'],
+    ['a 503 too', [200], 503, {}, '503 #2'],
+    ['online, the network\'s answer wins', [200], 200, {}, '200 #2'],
+    ['only an answer with status 200 is kept', [404], 'offline', {}, 'fails'],
+    ['a later error answer does not replace the kept one', [200, 500], 'offline', {}, 'kept 200 #1'],
+    ['the newest good answer is the one kept', [200, 200], 'offline', {}, 'kept 200 #2'],
+    ['an answer from an earlier run', [200, 'restart'], 'offline', {}, 'kept 200 #1'],
+    ['an earlier run\'s answer is never served online', [200, 'restart'], 200, {}, '200 #2'],
+    ['an answer kept six days survives a start', [200, '6 days', 'restart'], 'offline', {}, 'kept 200 #1'],
+    ['one older than a week is dropped at the start', [200, '8 days', 'restart'], 'offline', {}, 'fails'],
+    ['a read that passes over the cache takes no kept answer', [200], 'offline', { network: true }, 'fails'],
+    ['unless it asks for one', [200], 'offline', { network: true, kept: true }, 'kept 200 #1'],
+  ])('%s', async (_name, before, last, options, outcome) => {
+    let n = 0;
+    const respond = (status: number) => () => new Response(`#${++n}`, { status });
+    for (const step of before) {
+      if (step === 'restart') await startRun();
+      else if (typeof step === 'string') now += Number.parseInt(step, 10) * 24 * 3600_000;
+      else {
+        answer = respond(step);
+        await client(TTL).get('http://site/x');
+        await settle();
+        now += TTL * 1000;
+      }
+    }
+    if (last === 'offline') answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    else if (last === 'time-out') answer = () => new Promise<Response>(() => undefined);
+    else answer = respond(last);
+    const got = await client(TTL, 30)
+      .get('http://site/x', options)
+      .then(
+        (res) => `${res.kept ? 'kept ' : ''}${res.statusCode} ${res.body}`,
+        () => 'fails',
+      );
+    expect(got).toBe(outcome);
+    expect(requests).toHaveLength(before.filter((s) => typeof s === 'number').length + 1);
+  });
+
+  it('gives the kept answer to every caller joined to the failing request', async () => {
+    await client(TTL).get('http://site/x');
+    await settle();
+    now += TTL * 1000;
+    let fail!: () => void;
+    answer = () => new Promise<Response>((_, reject) => (fail = () => reject(new TypeError('Failed to fetch'))));
+    const gets = [client(TTL).get('http://site/x'), client(300).get('http://site/x', { network: true }), client(TTL).get('http://site/x')];
+    await until(() => requests.length > 1);
+    fail();
+    const outcomes = await Promise.all(gets.map((g) => g.then((r) => (r.kept ? 'kept' : 'fresh'), () => 'fails')));
+    expect(outcomes).toEqual(['kept', 'fails', 'kept']);
+    expect(requests).toHaveLength(2);
   });
 });
 

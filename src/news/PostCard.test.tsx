@@ -1,16 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
-import { sharedObjects } from '../testing/appKit';
+import { inPageStack, sharedObjects } from '../testing/appKit';
 import { categoryJson, forgetResponses, postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
 import { Post } from './Post';
 import { PostCard } from './PostCard';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
-}));
 
 const realFetch = global.fetch;
 beforeEach(async () => {
@@ -24,7 +19,8 @@ afterAll(async () => {
 
 test('a category line left empty offline fills in once the connection is back', async () => {
   site.categories = unreachable;
-  const { wrapper, setOnline } = sharedObjects('connected');
+  const { registry, setOnline } = sharedObjects('connected');
+  const { wrapper } = inPageStack(registry);
   const post = Post.fromJson(postJson(1, '2026-12-01T09:00:00') as never);
   render(<PostCard post={post} />, { wrapper });
   await waitFor(() => expect(site.requests.filter((r) => r.startsWith('/wp-json/wp/v2/categories'))).toHaveLength(1));

@@ -4,31 +4,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { PostNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider } from '../common/SharedRegistry';
-import { sharedObjects } from '../testing/appKit';
+import { inPageStack, sharedObjects } from '../testing/appKit';
 import { categoryJson, postJson, resetNews, site, siteFetch, unreachable } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
 import { NO_NEWS_TEXT } from './newsTexts';
 import { PostComponent } from './PostComponent';
 import { PostRepository } from './PostRepository';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
 const realFetch = global.fetch;
 let notifier: PostNotifier;
 let wrapper: (props: { children: ReactNode }) => ReactNode;
+// The pages opened, on the app's registry and a real page stack.
+let pushed: unknown[];
 
 beforeEach(async () => {
   await resetNews();
   global.fetch = jest.fn(siteFetch) as typeof fetch;
-  mockNavigation.push.mockClear();
   notifier = new PostNotifier();
   const { registry } = sharedObjects('connected', (r) => r.register(PostNotifier, () => notifier));
-  wrapper = ({ children }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
+  ({ wrapper, pushed } = inPageStack(registry));
 });
 afterAll(async () => {
   global.fetch = realFetch;
@@ -79,7 +73,7 @@ describe('PostComponent', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('post-list-shimmer')).toBeNull();
     if (text) expect(screen.getByText(text)).toBeTruthy();
-    else expect(screen.toJSON()).toBeNull();
+    else expect(screen.getByTestId('page-under-test')).toBeEmptyElement();
   });
 
   it('shows the failure text in grid mode too', async () => {
@@ -92,7 +86,7 @@ describe('PostComponent', () => {
     site.posts = json(posts(3));
     site.categories = json([categoryJson(2, 'News')]);
     render(<PostComponent limit={-1} />, { wrapper });
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('page-under-test')).toBeEmptyElement();
     await screen.findByTestId('post-list', {}, { timeout: 3000 });
     expect(postRequests()).toBe(1);
     // The table now holds the posts: a notification reads it, not the site.
@@ -127,9 +121,8 @@ describe('PostComponent', () => {
     expect(screen.getByText('News')).toBeTruthy();
     expect(screen.queryByText('Events')).toBeNull();
     fireEvent.press(screen.getByTestId('post-card'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('page', {
-      page: 'post',
-      args: { title: 'Salt &#038; Pepper&#8217;s night', content: '<p>x</p>', imageUrl: '' },
-    });
+    expect(pushed).toEqual([
+      { page: 'post', args: { title: 'Salt &#038; Pepper&#8217;s night', content: '<p>x</p>', imageUrl: '' } },
+    ]);
   });
 });

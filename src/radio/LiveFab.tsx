@@ -9,9 +9,9 @@ import { bodyStyle, colors } from '../ui/theme';
 import { IconButton } from '../ui/IconButton';
 import { RadioBloc } from './RadioBloc';
 import { LoadingState, PlayingState } from './RadioState';
-import type { Station } from './Station';
-import { StationSource } from './StationSource';
-import { StationError, StationLoaded } from './StationState';
+import type { Station } from '../station/Station';
+import { StationSource } from '../station/StationSource';
+import { StationError, StationLoaded } from '../station/StationState';
 import { useRadioState } from './useRadioState';
 
 /**

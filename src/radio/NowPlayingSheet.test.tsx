@@ -17,7 +17,8 @@ import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { RecentlyPlayed } from './RecentlyPlayed';
 import { SleepTimer } from './SleepTimer';
-import { Station } from './Station';
+import { Station } from '../station/Station';
+import { StationRepository } from '../station/StationRepository';
 import { until } from '../testing/gate';
 
 const onAirJson = {
@@ -76,7 +77,7 @@ beforeEach(async () => {
   setCacheBox(box);
   await box.empty();
   stationJson = onAirJson;
-  stationFetches = jest.spyOn(RadioRepository.prototype, 'fetchStation');
+  stationFetches = jest.spyOn(StationRepository.prototype, 'fetchStation');
   global.fetch = jest.fn(async () => new Response(JSON.stringify(stationJson), { status: 200 }));
 });
 
@@ -147,7 +148,7 @@ describe('NowPlayingSheet', () => {
     stationJson = { ...onAirJson, timezone: 'Pacific/Kiritimati' };
     const { channel, wrapper } = await setup();
     render(<NowPlayingSheet channel={channel} />, { wrapper });
-    await settle();
+    await stationDrawn();
     const end = new Date(Date.UTC(2026, 11, 20, 19, 0));
     const yours = `${String(end.getHours()).padStart(2, '0')}:${String(end.getMinutes()).padStart(2, '0')}`;
     expect(screen.getByText(`End of this show (ends 09:00 station time, ${yours} your time)`)).toBeOnTheScreen();

@@ -9,7 +9,7 @@ import { StationClock, wallWeekdayName } from '../common/stationClock';
 import { StationTimeNote } from '../common/StationTimeNote';
 import { CallWidget } from './CallWidget';
 import { LiveFab } from './LiveFab';
-import type { Station } from './Station';
+import type { Station } from '../station/Station';
 
 export type ShowInfo = { startTime: string; endTime: string; hoursText: string };
 

@@ -4,9 +4,9 @@ import { comingNext, OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
 import { Onair } from './Onair';
 import { cardDrawn, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
 import { json } from '../testing/scriptedSite';
-import { Station } from './Station';
-import { StationCubit } from './StationCubit';
-import { StationSource } from './StationSource';
+import { Station } from '../station/Station';
+import { StationCubit } from '../station/StationCubit';
+import { StationSource } from '../station/StationSource';
 
 beforeEach(resetSite);
 afterAll(restoreFetch);

@@ -3,9 +3,9 @@ import { useLayoutEffect } from 'react';
 import { useHolderState } from '../data/useHolderState';
 import { useShared } from '../common/SharedRegistry';
 import { OnAirCardWidget } from './OnAirCardWidget';
-import { StationSource } from './StationSource';
-import { Station } from './Station';
-import { StationError, StationLoaded, StationLoading } from './StationState';
+import { StationSource } from '../station/StationSource';
+import { Station } from '../station/Station';
+import { StationError, StationLoaded, StationLoading } from '../station/StationState';
 
 /**
  * The home page's on-air section, over the app's one station record, which is

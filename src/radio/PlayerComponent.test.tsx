@@ -10,8 +10,8 @@ import { LiveFab } from './LiveFab';
 import { PlayerComponent } from './PlayerComponent';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
-import { Station } from './Station';
-import { StationSource } from './StationSource';
+import { Station } from '../station/Station';
+import { StationSource } from '../station/StationSource';
 import { freshCacheBox } from '../testing/scriptedSite';
 import { setClock, systemClock } from '../platform/clock/clock';
 

@@ -16,9 +16,9 @@ import { openNowPlaying } from './nowPlayingRoute';
 import { RadioBloc, type NowPlaying } from './RadioBloc';
 import { ErrorState, LoadingState, PlayingState } from './RadioState';
 import { RecentlyPlayed } from './RecentlyPlayed';
-import type { Station } from './Station';
-import { StationSource } from './StationSource';
-import { StationError, StationLoaded } from './StationState';
+import type { Station } from '../station/Station';
+import { StationSource } from '../station/StationSource';
+import { StationError, StationLoaded } from '../station/StationState';
 import { useRadioState } from './useRadioState';
 
 /**

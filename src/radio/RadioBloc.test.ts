@@ -4,7 +4,7 @@ import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc, type NowPlaying } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import type { RadioState } from './RadioState';
-import { Station } from './Station';
+import { Station } from '../station/Station';
 
 const stationJson = (extra: Record<string, unknown> = {}) => ({
   broadcast: {

@@ -5,7 +5,7 @@ import type { AudioPlayer, IcyMetadata, MediaItem, Unsubscribe } from '../platfo
 import { ReconnectPolicy, defaultTimers, type PlayerTimers } from './ReconnectPolicy';
 import { RadioRepository, type ArtworkAnswer } from './RadioRepository';
 import { ErrorState, InitialState, LoadingState, PlayingState, VolumeState, type RadioState } from './RadioState';
-import { Station } from './Station';
+import { Station } from '../station/Station';
 
 /** One now-playing record: the two entries "artworkUrl" and "title". */
 export type NowPlaying = { artworkUrl: string; title: string };

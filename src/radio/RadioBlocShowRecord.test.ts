@@ -3,7 +3,7 @@ import { HttpCached } from '../data/HttpCached';
 import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
-import { Station } from './Station';
+import { Station } from '../station/Station';
 
 const onAir = (name: string, avatar: string, stream = 'http://127.0.0.1/stream') =>
   Station.fromJson({

@@ -4,31 +4,19 @@ import { AppException } from '../data/AppException';
 import { ContactModel } from './ContactModel';
 import { reasonPhrase } from '../data/HttpResponse';
 import { DecodingError, isJsonObject, objectList, readResponseList, type JsonObject } from '../data/jsonReading';
-import { Station } from './Station';
-import { stationUrl } from './stationAddress';
 
 /** A cover-art answer; `found` is false when the search did not answer with a 200. */
 export type ArtworkAnswer = { url: string; found: boolean };
 
 const plainFetch: Fetch = (url) => fetch(url);
 
-/** The live-radio data source: the station record, the contact links and the cover-art look-up. */
+/** The live-radio data source: the contact links and the cover-art look-up (the station record has its own). */
 export class RadioRepository {
   constructor(
     readonly client: HttpCached,
     /** The cover-art search bypasses the response cache. */
     private readonly fetchImpl: Fetch = plainFetch,
   ) {}
-
-  /** With `network`, the stored answer is passed over: a refresh wants the site's record of now. */
-  async fetchStation({ network = false }: { network?: boolean } = {}): Promise<Station> {
-    const response = await this.client.get(stationUrl(settings.siteBaseUrl), { network });
-    if (response.statusCode !== 200) throw new AppException('Failed');
-    const json: unknown = JSON.parse(response.body);
-    if (!isJsonObject(json)) throw new DecodingError('the station record is not a JSON object');
-    const station = Station.fromJson(json);
-    return response.receivedAt === undefined ? station : new Station({ ...station, receivedAt: response.receivedAt });
-  }
 
   async fetchContacts(): Promise<ContactModel[]> {
     const response = await this.client.get(`${settings.siteBaseUrl}/wp-json/wp/v2/radio_contact`);

@@ -1,4 +1,4 @@
-import type { Station } from './Station';
+import type { Station } from '../station/Station';
 
 export class InitialState {
   readonly kind = 'InitialState';

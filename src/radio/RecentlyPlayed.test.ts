@@ -90,6 +90,7 @@ describe('kept in the key-value store', () => {
       remove: async (k: string) => void values.delete(k),
       has: async (k: string) => values.has(k),
       clear: async () => values.clear(),
+      keys: async () => [...values.keys()],
     };
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));

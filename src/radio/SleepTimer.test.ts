@@ -4,7 +4,7 @@ import { ScriptedAudioPlayer } from '../testing/ScriptedAudioPlayer';
 import { PLAYER_TIME_TO_LIVE_SECONDS, RadioBloc } from './RadioBloc';
 import { RadioRepository } from './RadioRepository';
 import { FADE_MS, showEndsIn, SleepTimer, SleepTimerFading, SleepTimerOff, SleepTimerRunning, type Every } from './SleepTimer';
-import { Station } from './Station';
+import { Station } from '../station/Station';
 
 const MIN = 60_000;
 

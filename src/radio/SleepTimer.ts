@@ -2,9 +2,9 @@ import { DAY_MS, StationClock, startOfWallDay, wallClockText } from '../common/s
 import { StateHolder } from '../data/StateHolder';
 import { getClock, type Clock } from '../platform/clock/clock';
 import type { Unsubscribe } from '../platform/audio/types';
-import { readClockTime } from '../schedule/currentShow';
+import { readClockTime } from '../station/currentShow';
 import type { RadioBloc } from './RadioBloc';
-import type { Station } from './Station';
+import type { Station } from '../station/Station';
 
 export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
 export type SleepChoice = (typeof SLEEP_MINUTES)[number] | 'endOfShow';

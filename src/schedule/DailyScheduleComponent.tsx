@@ -5,16 +5,16 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 
 import { useHolderState } from '../data/useHolderState';
 import { nativeDriver } from '../platform/animation/nativeDriver';
-import { newStationCubit, type StationCubit } from '../radio/StationCubit';
-import type { Day } from '../radio/Station';
-import { StationLoaded, StationLoading, type StationState } from '../radio/StationState';
+import { newStationCubit, type StationCubit } from '../station/StationCubit';
+import type { Day } from '../station/Station';
+import { StationLoaded, StationLoading, type StationState } from '../station/StationState';
 import type { PageNavigation } from '../common/pushPage';
 import { useOwnHolder } from '../common/useOwnHolder';
 import { StationTimeNote } from '../common/StationTimeNote';
 import { colors, titleStyle } from '../ui/theme';
 import { entranceInterval, gridColumns } from './lineUpGrid';
 import { LineUpCard } from './LineUpCard';
-import { isCurrentShow, weekdayIndex } from './currentShow';
+import { isCurrentShow, weekdayIndex } from '../station/currentShow';
 import { DAY_MS, StationClock, startOfWallDay } from '../common/stationClock';
 import { openShowDetails } from './showArgs';
 

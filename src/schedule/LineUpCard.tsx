@@ -1,6 +1,6 @@
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Day } from '../radio/Station';
+import type { Day } from '../station/Station';
 import { bodyStyle, colors, fontFamilies, titleStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { showCardPress } from './showArgs';

@@ -7,16 +7,16 @@ import { StationClock, deviceWallOf } from '../common/stationClock';
 import { useShared } from '../common/SharedRegistry';
 import { useHolderState } from '../data/useHolderState';
 import { getClock } from '../platform/clock/clock';
-import { StationSource } from '../radio/StationSource';
+import { StationSource } from '../station/StationSource';
 import { useResponsive } from '../common/Responsive';
 import { useShareWidget } from '../common/ShareWidget';
 import { CollapsingTitle, useCollapsingTitle } from '../ui/CollapsingTitle';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { HeaderButton, PageBar } from '../ui/PageBar';
 import { bodyStyle, colors, fontFamilies, headerStyle } from '../ui/theme';
-import { weekdayIndex } from './currentShow';
+import { weekdayIndex } from '../station/currentShow';
 import { DailyScheduleComponent, SwipingContext } from './DailyScheduleComponent';
-import { StationLoaded } from '../radio/StationState';
+import { StationLoaded } from '../station/StationState';
 
 type DayRoute = { key: string; title: string; dayName: string };
 

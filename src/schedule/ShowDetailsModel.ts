@@ -1,5 +1,5 @@
 import { readBool, readObjectList, readString, type JsonObject, type RecordFields } from '../data/jsonReading';
-import { readShowSummary, ShowSummary } from '../radio/Station';
+import { readShowSummary, ShowSummary } from '../station/Station';
 
 /** One weekly air time of a show. */
 export class Schedule {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyStyle, titleStyleDark } from '../ui/theme';
-import { timeRange } from './currentShow';
+import { timeRange } from '../station/currentShow';
 import type { Schedule } from './ShowDetailsModel';
 
 /** One weekly air time of a show. */

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Day } from '../radio/Station';
+import type { Day } from '../station/Station';
 import { bodyStyle, colors } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { showCardPress } from './showArgs';
-import { timeRange } from './currentShow';
+import { timeRange } from '../station/currentShow';
 
 type Props = { entry: Day; isCurrent: boolean; onPress?: () => void };
 

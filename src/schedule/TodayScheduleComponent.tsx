@@ -3,14 +3,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useHolderState } from '../data/useHolderState';
-import type { StationSource } from '../radio/StationSource';
+import type { StationSource } from '../station/StationSource';
 import { StationClock } from '../common/stationClock';
 import { StationTimeNote } from '../common/StationTimeNote';
-import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
+import { StationError, StationLoaded, StationLoading } from '../station/StationState';
 import { colors } from '../ui/theme';
 import { TimelineRow } from '../ui/Timeline';
+import { SECTION_HEADING_INSET } from '../ui/SectionHeading';
 import { NoShowsToday } from './NoShowsToday';
-import { isCurrentShow, todaysLineUp, type LineUpEntry } from './currentShow';
+import { isCurrentShow, todaysLineUp, type LineUpEntry } from '../station/currentShow';
 import { openShowDetails } from './showArgs';
 import { TodayHeading } from './TodayHeading';
 import { TodayScheduleCard } from './TodayScheduleCard';
@@ -79,5 +80,6 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 8, paddingBottom: 30 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   errorText: { color: colors.white },
-  note: { marginBottom: 8 },
+  // On the headings' left edge.
+  note: { marginBottom: 8, paddingLeft: SECTION_HEADING_INSET },
 });

@@ -2,13 +2,13 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { StationSource } from '../radio/StationSource';
+import type { StationSource } from '../station/StationSource';
 import { StationClock } from '../common/stationClock';
 import { StationTimeNote } from '../common/StationTimeNote';
-import { StationError, StationLoaded, StationLoading } from '../radio/StationState';
+import { StationError, StationLoaded, StationLoading } from '../station/StationState';
 import { useHolderState } from '../data/useHolderState';
 import { bodyStyle, colors } from '../ui/theme';
-import { isCurrentShow, todaysLineUp, type LineUpEntry } from './currentShow';
+import { isCurrentShow, todaysLineUp, type LineUpEntry } from '../station/currentShow';
 import { openShowDetails } from './showArgs';
 import { NoShowsToday } from './NoShowsToday';
 import { TodayCard } from './TodayCard';

@@ -1,4 +1,4 @@
-import type { Day } from '../radio/Station';
+import type { Day } from '../station/Station';
 import type { PageArgs, PageNavigation } from '../common/pushPage';
 import { pushPage } from '../common/pushPage';
 

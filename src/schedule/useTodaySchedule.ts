@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
 import { useShared } from '../common/SharedRegistry';
-import { StationSource } from '../radio/StationSource';
+import { StationSource } from '../station/StationSource';
 
 /**
  * Today's line-up sections follow the app's one station record, which is

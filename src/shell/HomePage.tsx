@@ -10,7 +10,7 @@ import { RadioAds } from '../adverts/RadioAds';
 import { newPostCubit } from '../news/PostCubit';
 import { PostComponent } from '../news/PostComponent';
 import { ContactCard } from '../radio/ContactCard';
-import { StationSource } from '../radio/StationSource';
+import { StationSource } from '../station/StationSource';
 import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
 import { newVideosCubit } from '../videos/VideosCubit';

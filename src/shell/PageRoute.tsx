@@ -10,6 +10,7 @@ import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
 import { StationTimeNoteScope } from '../common/StationTimeNote';
 import { onGenerateRoute } from './namedRoutes';
+import { withRadioStopped } from './withRadioStopped';
 
 /** What every page is given: its arguments, and its frame's key for buttons that reach the menu. */
 type PageProps<A> = { args: A; frameKey: FrameKey };
@@ -58,7 +59,7 @@ export const pages: { [K in PageName]: ComponentType<PageProps<PageArgs[K]>> } =
   news: lazyPage(() => import('../news/PostsPageList').then((m) => m.PostsPageList)),
   post: lazyPage(() => import('../news/PostDetails').then((m) => m.PostDetails)),
   videos: lazyPage(() => import('../videos/VideosPage').then((m) => m.VideosPage)),
-  video: lazyPage(() => import('../videos/VideoScreen').then((m) => m.VideoScreen)),
+  video: lazyPage(() => import('../videos/VideoScreen').then((m) => withRadioStopped(m.VideoScreen))),
 };
 
 /** A page in the frame, under its own frame key; the frame stays while a lazy page's code arrives. */

@@ -12,8 +12,8 @@ import { onWakeUp } from '../platform/wakeUps/onWakeUp';
 import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
 import { RecentlyPlayed } from '../radio/RecentlyPlayed';
 import { SleepTimer } from '../radio/SleepTimer';
-import { newStationCubit, StationCubit } from '../radio/StationCubit';
-import { newSharedStationSource, StationSource } from '../radio/StationSource';
+import { newStationCubit, StationCubit } from '../station/StationCubit';
+import { newSharedStationSource, StationSource } from '../station/StationSource';
 import { logo } from '../ui/theme';
 
 /** What the notification shows when the show on air has no name or picture. */

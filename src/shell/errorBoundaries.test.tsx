@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Dimensions } from 'react-native';
@@ -10,8 +10,9 @@ import { FrameKey } from '../common/FrameKey';
 import { HomePage } from './HomePage';
 import { MainLayout } from './MainLayout';
 import { Framed } from './PageRoute';
-import { SharedObjectsProvider } from '../common/SharedRegistry';
-import { createSharedObjects } from './createSharedObjects';
+import { PostNotifier } from '../common/changeNotifiers';
+import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { expectConsoleError } from '../testing/consoleErrors';
 import { holdRequests } from '../testing/scriptedSite';
 
@@ -19,28 +20,23 @@ import { holdRequests } from '../testing/scriptedSite';
 // The ISO reader refuses such a year now, so the fixture is built directly.
 const farFuture = () => new Post(1, new IsoDateTime(275761, 9, 13), 'Far future', '<p>x</p>', null, null);
 
-jest.mock('../radio/PlayerComponent', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { PlayerComponent: () => <T>player</T> };
-});
-jest.mock('../news/PostComponent', () => ({
-  PostComponent: () => {
-    const { PostCard: Card } = jest.requireActual('../news/PostCard');
-    const { Post: P } = jest.requireActual('../news/Post');
-    const { IsoDateTime: D } = jest.requireActual('../data/IsoDateTime');
-    return <Card post={new P(1, new D(275761, 9, 13), 'Far future', '', null, null)} />;
-  },
-}));
+// The news section subscribes to the shared notifier as it draws; nothing else on the page does.
+class FailingPostNotifier extends PostNotifier {
+  override addListener(): () => void {
+    throw new Error('The news notifier failed');
+  }
+}
 
-const failure = /RangeError: Invalid time value/;
+const sectionFailure = /Error: The news notifier failed/;
+const pageFailure = /RangeError: Invalid time value/;
 
-function renderInFrame(content: React.ReactNode) {
+function renderInFrame(content: React.ReactNode, overrides?: (registry: SharedRegistry) => void) {
   act(() => {
     const size = { width: 390, height: 844, scale: 2, fontScale: 1 };
     Dimensions.set({ window: size, screen: size });
   });
   render(
-    <SharedObjectsProvider registry={createSharedObjects()}>
+    <SharedObjectsProvider registry={sharedObjects('connected', overrides).registry}>
       <NavigationContainer>{content}</NavigationContainer>
     </SharedObjectsProvider>,
   );
@@ -54,8 +50,6 @@ let requests: ReturnType<typeof holdRequests>;
 beforeEach(() => {
   requests = holdRequests();
   jest.useFakeTimers();
-  // React and the boundary report the failure; the test reads it from the screen.
-  expectConsoleError(failure);
 });
 afterEach(() => {
   requests.end();
@@ -63,16 +57,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// React and the boundary report the failure; the test reads it from the screen.
 it('a home section that fails to draw shows its own error text; the header and the other sections stay', () => {
-  renderInFrame(<Framed page={(frameKey) => <HomePage frameKey={frameKey} />} />);
-  expect(screen.getByTestId('section-error-posts')).toHaveTextContent(failure);
+  expectConsoleError(sectionFailure);
+  renderInFrame(
+    <Framed page={(frameKey) => <HomePage frameKey={frameKey} />} />,
+    (registry) => registry.register(PostNotifier, () => new FailingPostNotifier()),
+  );
+  expect(screen.getByTestId('section-error-posts')).toHaveTextContent(sectionFailure);
   expect(screen.getAllByTestId(/^section-error-/)).toHaveLength(1);
   expect(screen.getByLabelText('More options')).toBeTruthy();
-  expect(screen.getByTestId('bottom-bar')).toHaveTextContent('player');
+  expect(within(screen.getByTestId('bottom-bar')).getByTestId('player-bar-idle')).toBeOnTheScreen();
 });
 
 it('a page that fails to draw shows its error text inside the frame, which goes on working', () => {
+  expectConsoleError(pageFailure);
   renderInFrame(<MainLayout frameKey={new FrameKey()} content={<PostCard post={farFuture()} />} />);
-  expect(screen.getByTestId('page-error')).toHaveTextContent(failure);
-  expect(screen.getByTestId('bottom-bar')).toHaveTextContent('player');
+  expect(screen.getByTestId('page-error')).toHaveTextContent(pageFailure);
+  expect(within(screen.getByTestId('bottom-bar')).getByTestId('player-bar-idle')).toBeOnTheScreen();
 });

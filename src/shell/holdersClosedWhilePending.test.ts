@@ -4,7 +4,7 @@ import { newAdsCubit } from '../adverts/AdsCubit';
 import { newPostCubit } from '../news/PostCubit';
 import { newWpCategoryCubit } from '../news/WpCategoryCubit';
 import { newContactCubit } from '../radio/ContactCubit';
-import { newStationCubit } from '../radio/StationCubit';
+import { newStationCubit } from '../station/StationCubit';
 import { newShowCubit } from '../schedule/ShowCubit';
 import { newVideosCubit } from '../videos/VideosCubit';
 import { gate } from '../testing/gate';

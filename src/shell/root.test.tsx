@@ -7,6 +7,7 @@ import { PostNotifier } from '../common/changeNotifiers';
 import { ConnectionStatusHolder, statusFrom } from '../common/ConnectionStatus';
 import { onGenerateRoute } from './namedRoutes';
 import { SharedObjectsProvider as SharedObjectsProviderFor, SharedRegistry, useShared } from '../common/SharedRegistry';
+import { cacheBox } from '../data/CacheBox';
 import { openBox, resetOpenBoxes } from '../platform/kvstore/openBox';
 import type { Reachability } from '../platform/connectivity/types';
 import { startUp } from '../main';
@@ -111,11 +112,15 @@ describe('ConnectionStatus', () => {
 });
 
 describe('start-up', () => {
-  it('empties the cache box and shows nothing stored by an earlier run', async () => {
-    await openBox('cache').set('http://old', '{"key":"http://old","object":{},"date":1}');
+  it('drops what an earlier run stored past keeping, keeps a recent good answer, and serves neither', async () => {
+    const good = (key: string, date: number) => JSON.stringify({ key, object: { body: 'old', statuscode: 200, headers: {} }, date });
+    await openBox('cache').set('http://old', good('http://old', 1));
+    await openBox('cache').set('http://recent', good('http://recent', Date.now() - 60_000));
     resetOpenBoxes();
     const controller = await startUp();
     expect(controller.notifications).toBe(1);
     await waitFor(async () => expect(await openBox('cache').get('http://old')).toBeNull());
+    expect(await openBox('cache').get('http://recent')).not.toBeNull();
+    expect(await cacheBox().getCache('http://recent')).toBeNull();
   });
 });

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Animated, Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 import { useEffect } from 'react';
 
-import type { ConnectivityChecker, Reachability } from '../platform/connectivity/types';
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
-import { ConnectionStatusHolder } from '../common/ConnectionStatus';
 import { FrameKey } from '../common/FrameKey';
 import { HomePage } from './HomePage';
 import { RightSidebar } from './RightSidebar';
@@ -13,18 +11,12 @@ import { MainLayout } from './MainLayout';
 import { MyApp } from './MyApp';
 import { Responsive } from '../common/Responsive';
 import { SettingsController, SettingsService } from './SettingsController';
-import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
-import { createSharedObjects } from './createSharedObjects';
+import { SharedObjectsProvider } from '../common/SharedRegistry';
+import { sharedObjects } from '../testing/appKit';
 import { pageScreenOptions } from './PageRoute';
 import { holdRequests } from '../testing/scriptedSite';
 import { until } from '../testing/gate';
 import { expectConsoleError } from '../testing/consoleErrors';
-
-// The player bar is its own subsystem's; the frame only has to place it.
-jest.mock('../radio/PlayerComponent', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { PlayerComponent: () => <T>player</T> };
-});
 
 // The frame's sections stay as they first draw: no answer arrives while a test looks.
 let requests: ReturnType<typeof holdRequests>;
@@ -36,26 +28,6 @@ function setWidth(width: number) {
     const size = { width, height: 844, scale: 2, fontScale: 1 };
     Dimensions.set({ window: size, screen: size });
   });
-}
-
-function fakeChecker(): { checker: ConnectivityChecker; push: (r: Reachability) => void } {
-  let listener: ((r: Reachability) => void) | null = null;
-  return {
-    checker: {
-      subscribe: (onReport) => {
-        listener = onReport;
-        return () => {
-          listener = null;
-        };
-      },
-    },
-    push: (r) => act(() => listener?.(r)),
-  };
-}
-
-/** The root's shared objects, with the internet status under the test's control. */
-function withChecker(checker: ConnectivityChecker): SharedRegistry {
-  return createSharedObjects().register(ConnectionStatusHolder, () => new ConnectionStatusHolder(checker));
 }
 
 describe('Responsive', () => {
@@ -71,6 +43,9 @@ describe('Responsive', () => {
   });
 });
 
+// The app's player bar, as it first draws (the station record is still on its way), inside a frame's box.
+const playerIn = (testID: string) => within(screen.getByTestId(testID)).getByTestId('player-bar-idle');
+
 describe('MainLayout', () => {
   let mounts = 0;
   function Content() {
@@ -81,8 +56,7 @@ describe('MainLayout', () => {
   }
 
   function renderFrame() {
-    const { checker, push } = fakeChecker();
-    const registry = withChecker(checker);
+    const { registry, setOnline } = sharedObjects();
     const frameKey = new FrameKey();
     render(
       <SharedObjectsProvider registry={registry}>
@@ -91,7 +65,7 @@ describe('MainLayout', () => {
         </NavigationContainer>
       </SharedObjectsProvider>,
     );
-    return { push, frameKey };
+    return { setOnline, frameKey };
   }
 
   beforeEach(() => {
@@ -102,19 +76,19 @@ describe('MainLayout', () => {
     setWidth(390);
     renderFrame();
     expect(screen.getByTestId('main-layout-phone')).toBeTruthy();
-    expect(screen.getByTestId('bottom-bar')).toHaveTextContent('player');
+    expect(playerIn('bottom-bar')).toBeOnTheScreen();
     expect(screen.queryByTestId('right-sidebar')).toBeNull();
 
     setWidth(900);
     expect(screen.getByTestId('main-layout-tablet')).toBeTruthy();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
-    expect(screen.getByTestId('right-sidebar-player')).toHaveTextContent('player');
+    expect(playerIn('right-sidebar-player')).toBeOnTheScreen();
     expect(screen.queryByTestId('menu-column')).toBeNull();
 
     setWidth(1280);
     expect(screen.getByTestId('main-layout-wide')).toBeTruthy();
     expect(screen.getByTestId('menu-column')).toBeTruthy();
-    expect(screen.getByTestId('right-sidebar-player')).toHaveTextContent('player');
+    expect(playerIn('right-sidebar-player')).toBeOnTheScreen();
     expect(screen.queryByTestId('slide-in-menu')).toBeNull();
 
     setWidth(390);
@@ -124,11 +98,11 @@ describe('MainLayout', () => {
 
   it('shows the notice only while disconnected, and nothing else changes', () => {
     setWidth(390);
-    const { push } = renderFrame();
+    const { setOnline } = renderFrame();
     expect(screen.queryByText('No Internet Connection')).toBeNull();
-    push({ isConnected: false, isInternetReachable: false });
+    setOnline(false);
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
-    push({ isConnected: true, isInternetReachable: true });
+    setOnline(true);
     expect(screen.queryByText('No Internet Connection')).toBeNull();
     expect(screen.getByText('page content')).toBeTruthy();
     expect(mounts).toBe(1);
@@ -151,8 +125,7 @@ describe('MainLayout', () => {
 describe('navigation', () => {
   function renderApp(width: number) {
     setWidth(width);
-    const { checker } = fakeChecker();
-    const registry = withChecker(checker);
+    const { registry } = sharedObjects();
     render(<MyApp settingsController={new SettingsController(new SettingsService())} registry={registry} />);
     return registry;
   }
@@ -210,8 +183,7 @@ describe('navigation', () => {
 describe('HomePage', () => {
   function renderHome(width: number) {
     setWidth(width);
-    const { checker } = fakeChecker();
-    const registry = withChecker(checker);
+    const { registry } = sharedObjects();
     const view = render(
       <SharedObjectsProvider registry={registry}>
         <NavigationContainer>
@@ -288,7 +260,7 @@ describe('collapsing headers', () => {
 
   it('the right column pins the player in a box of 100 that shrinks to 64 as it scrolls', () => {
     render(
-      <SharedObjectsProvider registry={withChecker(fakeChecker().checker)}>
+      <SharedObjectsProvider registry={sharedObjects().registry}>
         <NavigationContainer>
           <RightSidebar />
         </NavigationContainer>
@@ -303,8 +275,7 @@ describe('collapsing headers', () => {
 
   it('the home header folds its large title away and brings it back as soon as the list scrolls up', () => {
     setWidth(390);
-    const { checker } = fakeChecker();
-    const registry = withChecker(checker);
+    const { registry } = sharedObjects();
     render(
       <SharedObjectsProvider registry={registry}>
         <NavigationContainer>

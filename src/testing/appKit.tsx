@@ -1,10 +1,12 @@
 import { FakeTimers } from './FakeTimers';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ConnectionStatusHolder } from '../common/ConnectionStatus';
+import { pageRouteName } from '../common/pushPage';
 import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
 import type { Reachability } from '../platform/connectivity/types';
 import { newRadioBloc, RadioBloc } from '../radio/RadioBloc';
@@ -43,28 +45,33 @@ export function sharedObjects(
   return { registry, wrapper, player, setOnline };
 }
 
-
 const Stack = createStackNavigator();
 
 /**
- * Wraps a view in the shared objects and a real page stack, as the only page;
- * `pushed` lists the params of the pages it opens.
+ * Wraps a view in the shared objects and a real page stack, as the only page,
+ * in a box \`page-under-test\`; \`pushed\` lists the params of the pages it opens
+ * (a page the app does not have is an error the test fails on), and \`back\`
+ * closes the page on top.
  */
 export function inPageStack(registry: SharedRegistry) {
   const pushed: unknown[] = [];
+  const navigation = createNavigationContainerRef();
   const onStateChange = (state: NavigationState | undefined) => {
     const top = state?.routes[state.routes.length - 1];
     if (state && state.routes.length > 1) pushed.push(top?.params);
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedObjectsProvider registry={registry}>
-      <NavigationContainer onStateChange={onStateChange}>
+      <NavigationContainer ref={navigation} onStateChange={onStateChange}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test">{() => children}</Stack.Screen>
-          <Stack.Screen name="page">{() => null}</Stack.Screen>
+          <Stack.Screen name="test">{() => <View testID="page-under-test" style={styles.page}>{children}</View>}</Stack.Screen>
+          <Stack.Screen name={pageRouteName}>{() => null}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </SharedObjectsProvider>
   );
-  return { wrapper, pushed };
+  const back = () => act(() => navigation.goBack());
+  return { wrapper, pushed, back };
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -3,7 +3,7 @@ import type { JsonObject } from '../data/jsonReading';
 import { Post } from '../news/Post';
 import { WpCategory } from '../news/WpCategory';
 import { ContactModel } from '../radio/ContactModel';
-import { Station } from '../radio/Station';
+import { Station } from '../station/Station';
 import { ShowDetailsModel } from '../schedule/ShowDetailsModel';
 import { Video3 } from '../videos/Video3';
 

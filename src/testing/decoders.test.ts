@@ -1,5 +1,5 @@
 import { DecodingError, watchSkips } from '../data/jsonReading';
-import { Station } from '../radio/Station';
+import { Station } from '../station/Station';
 import { buildAdverts, buildContacts, buildVideos } from '../../demo-station/data/extras';
 import { buildCategories, buildPosts } from '../../demo-station/data/news';
 import { showDetails, stationRecord } from '../../demo-station/data/station';

@@ -1,11 +1,9 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { setClock, systemClock } from '../platform/clock/clock';
 import { freshCacheBox, json } from './scriptedSite';
-import { sharedObjects } from './onAirTestKit';
+import { inPageStack, sharedObjects } from './appKit';
 
 // What the line-up and show views need around them in a test: a scripted site
 // with a weekly schedule and show details, a pinned clock and a page stack.
@@ -88,24 +86,10 @@ export function restoreSchedule(): void {
   setClock(systemClock);
 }
 
-const Stack = createStackNavigator();
-
 /** Renders a view as the only page of a stack; `pushed` lists the params of pages it opens. */
 export function renderPage(view: () => ReactElement, initially: 'connected' | 'disconnected' = 'connected') {
   const objects = sharedObjects(initially);
-  const pushed: unknown[] = [];
-  const onStateChange = (state: NavigationState | undefined) => {
-    const top = state?.routes[state.routes.length - 1];
-    if (state && state.routes.length > 1) pushed.push(top?.params);
-  };
-  const utils = render(
-    <NavigationContainer onStateChange={onStateChange}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="test">{view}</Stack.Screen>
-        <Stack.Screen name="page">{() => null}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { wrapper: objects.wrapper },
-  );
+  const { wrapper, pushed } = inPageStack(objects.registry);
+  const utils = render(view(), { wrapper });
   return { ...utils, ...objects, pushed };
 }

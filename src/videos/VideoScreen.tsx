@@ -1,25 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { YoutubePlayer } from '../platform/youtubePlayer/YoutubePlayer';
 import type { FrameKey } from '../common/FrameKey';
-import { useRegistry } from '../common/SharedRegistry';
-import { RadioBloc } from '../radio/RadioBloc';
 import { bodyStyle, colors, titleStyle } from '../ui/theme';
 import { CollapsingHeaderPage } from './CollapsingHeaderPage';
 import { displayText } from './videoText';
 
 export type VideoScreenArgs = { videoId: string; title: string; description: string };
 
-/** Plays one video in the embedded player, above its title and description. */
+/** Plays one video in the embedded player, above its title and description (the route pauses the radio). */
 export function VideoScreen({ args, frameKey }: { args: VideoScreenArgs; frameKey: FrameKey }) {
   const [width, setWidth] = useState(0);
-  const registry = useRegistry();
-  // One sound at a time: the video's own sound pauses the radio, which stays
-  // paused when the video closes, with Play in the bar.
-  useEffect(() => {
-    if (registry.isCreated(RadioBloc)) void registry.get(RadioBloc).stop().catch(() => undefined);
-  }, [registry]);
   return (
     <CollapsingHeaderPage title="Veltrin Radio" background={colors.panel} frameKey={frameKey} testID="video-screen">
       <View

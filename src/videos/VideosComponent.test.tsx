@@ -1,26 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { DatabaseHelper } from '../data/DatabaseHelper';
 import { VideoNotifier } from '../common/changeNotifiers';
-import { SharedObjectsProvider } from '../common/SharedRegistry';
-import { sharedObjects } from '../testing/appKit';
+import { inPageStack, sharedObjects } from '../testing/appKit';
 import { searchAnswer, storedVideo } from '../testing/videoFixtures';
 import { Video3 } from './Video3';
 import { VideosComponent } from './VideosComponent';
 import { api, apiFetch, newRepository, offline, resetVideoWorld } from '../testing/videoTestKit';
 import { json } from '../testing/scriptedSite';
 
-const pushed: unknown[] = [];
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: (_route: string, params: unknown) => pushed.push(params) }),
-}));
-
 const realFetch = global.fetch;
 beforeEach(async () => {
   await resetVideoWorld();
-  pushed.length = 0;
   global.fetch = ((input: string | URL | Request) => apiFetch(String(input))) as typeof fetch;
 });
 afterAll(async () => {
@@ -28,11 +19,11 @@ afterAll(async () => {
   await DatabaseHelper.reset();
 });
 
+// The app's registry and a real page stack: \`pushed\` lists the pages the view opens.
 function shared() {
   const notifier = new VideoNotifier();
   const { registry } = sharedObjects('connected', (r) => r.register(VideoNotifier, () => notifier));
-  const wrapper = ({ children }: { children: ReactNode }) => <SharedObjectsProvider registry={registry}>{children}</SharedObjectsProvider>;
-  return { notifier, wrapper };
+  return { notifier, ...inPageStack(registry) };
 }
 
 async function settle(): Promise<void> {
@@ -85,7 +76,7 @@ describe('VideosComponent', () => {
     api.answer = answer;
     render(<VideosComponent limit={5} />, { wrapper: shared().wrapper });
     await settle();
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('page-under-test')).toBeEmptyElement();
   });
 
   it('shows titles read back from entities, cased, and dates as the calendar day', async () => {
@@ -113,9 +104,11 @@ describe('VideosComponent', () => {
 
   it('opens the player page with plain arguments, and the list page from "View All"', async () => {
     await storeMany(1);
-    render(<VideosComponent limit={5} />, { wrapper: shared().wrapper });
+    const { wrapper, pushed, back } = shared();
+    render(<VideosComponent limit={5} />, { wrapper });
     await settle();
     fireEvent.press(screen.getByTestId('video-card'));
+    back();
     fireEvent.press(screen.getByText('View All'));
     expect(pushed).toEqual([
       { page: 'video', args: { videoId: 'vid1', title: 'Stored 1', description: 'About 1' } },

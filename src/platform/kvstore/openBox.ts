@@ -45,6 +45,7 @@ function gatedBox(name: string): KeyValueBox {
     remove: async (key) => (await ready).remove(key),
     has: async (key) => (await ready).has(key),
     clear: async () => (await ready).clear(),
+    keys: async () => (await ready).keys(),
   };
 }
 
@@ -56,6 +57,7 @@ function memoryBox(): KeyValueBox {
     remove: async (key) => void values.delete(key),
     has: async (key) => values.has(key),
     clear: async () => values.clear(),
+    keys: async () => [...values.keys()],
   };
 }
 
@@ -70,6 +72,7 @@ export function sqliteBox(storage: SQLiteStorage): KeyValueBox {
     clear: async () => {
       await answerWithin(storage.clearAsync());
     },
+    keys: () => answerWithin(storage.getAllKeysAsync()),
   };
 }
 

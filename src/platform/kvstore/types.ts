@@ -5,4 +5,5 @@ export type KeyValueBox = {
   remove(key: string): Promise<void>;
   has(key: string): Promise<boolean>;
   clear(): Promise<void>;
+  keys(): Promise<string[]>;
 };

@@ -1,5 +1,9 @@
 import { AppException } from '../data/AppException';
-import type { RadioRepository } from './RadioRepository';
+import { cacheBox } from '../data/CacheBox';
+import { HttpCached, httpStoresSettled } from '../data/HttpCached';
+import { until } from '../testing/gate';
+import { freshCacheBox, json, scriptedSite, type ScriptedSite } from '../testing/scriptedSite';
+import { StationRepository } from './StationRepository';
 import { Station } from './Station';
 import { SHOW_CHANGE_MARGIN_MS, StationSource } from './StationSource';
 import { StationError, StationLoaded } from './StationState';
@@ -32,7 +36,7 @@ function sourceOver(answers: (() => Station)[], deviceNow: number) {
       // The device's clock when the answer came, as the client marks it.
       return new Station({ ...answer(), receivedAt: now });
     },
-  } as unknown as RadioRepository;
+  } as unknown as StationRepository;
   const timers: { ms: number; fire: () => void }[] = [];
   const source = new StationSource(repository, {
     clock: { now: () => now },
@@ -127,5 +131,74 @@ describe('StationSource', () => {
     source.start();
     await settle();
     expect(timers.map((t) => t.ms)).toEqual([30_000]);
+  });
+});
+
+describe('StationSource without the network', () => {
+  const stationJson = (dateTime: string, name = 'Morning Drive') => ({
+    timezone: 'Europe/London',
+    date_time: dateTime,
+    stream_url: 'http://127.0.0.1/stream',
+    broadcast: { current_show: { start: '06:00', end: '09:00', show: { name } }, next_show: false },
+  });
+
+  /** A source over the real response cache, its client's requests answered by `site`. */
+  function realSource(site: ScriptedSite) {
+    const timers: { ms: number; fire: () => void }[] = [];
+    const source = new StationSource(new StationRepository(HttpCached.withTimeToLive(300, site.fetch)), {
+      setTimer: (ms, fire) => {
+        const timer = { ms, fire };
+        timers.push(timer);
+        return () => timers.splice(timers.indexOf(timer) >>> 0, 1);
+      },
+    });
+    const states: string[] = [];
+    source.listen((s) => states.push(s.kind));
+    return { source, timers, states };
+  }
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  beforeEach(async () => {
+    await freshCacheBox();
+  });
+
+  it('with nothing shown, takes the record kept from an earlier run, and goes on asking until the site answers', async () => {
+    const site = scriptedSite();
+    site.answer = json(stationJson('2026-12-21 07:00:00'));
+    await realSource(site).source.refresh();
+    await httpStoresSettled();
+    // The app starts again with no network.
+    await cacheBox().startRun();
+    site.answer = offline;
+    const { source, timers, states } = realSource(site);
+    source.start();
+    await until(() => source.state instanceof StationLoaded);
+    expect(source.station?.kept).toBe(true);
+    expect(source.station?.broadcast?.currentShow?.show?.name).toBe('Morning Drive');
+    // The record came as a failure would: asked again after the first pause.
+    expect(timers.map((t) => t.ms)).toEqual([2000]);
+    timers.shift()!.fire();
+    await until(() => timers.length > 0);
+    // Still no network: the kept record stays on screen, never an error.
+    expect(timers.map((t) => t.ms)).toEqual([4000]);
+    site.answer = json(stationJson('2026-12-21 07:30:00', 'Morning Drive, live'));
+    timers.shift()!.fire();
+    await until(() => source.station?.kept !== true);
+    expect(source.station?.broadcast?.currentShow?.show?.name).toBe('Morning Drive, live');
+    expect(states).toEqual(['StationLoading', 'StationLoaded', 'StationLoaded']);
+    source.close();
+  });
+
+  it('shows the error when only an error answer was ever stored', async () => {
+    const site = scriptedSite();
+    site.answer = json({ code: 'rest_no_route' }, 500);
+    await realSource(site).source.refresh();
+    await httpStoresSettled();
+    await cacheBox().startRun();
+    site.answer = offline;
+    const { source } = realSource(site);
+    source.start();
+    await until(() => source.state instanceof StationError);
+    source.close();
   });
 });

@@ -6,8 +6,8 @@ import { HttpCached } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
 import { getClock, type Clock } from '../platform/clock/clock';
 import type { Unsubscribe } from '../platform/audio/types';
-import { isCurrentShow, readClockTime } from '../schedule/currentShow';
-import { RadioRepository } from './RadioRepository';
+import { isCurrentShow, readClockTime } from './currentShow';
+import { StationRepository } from './StationRepository';
 import type { Station } from './Station';
 import { STATION_TIME_TO_LIVE_SECONDS } from './StationCubit';
 import { StationError, StationInitial, StationLoaded, StationLoading, type StationState } from './StationState';
@@ -88,7 +88,7 @@ export class StationSource extends StateHolder<StationState> {
   private readonly unsubscribes: Unsubscribe[] = [];
 
   constructor(
-    readonly repository: RadioRepository,
+    readonly repository: StationRepository,
     options: StationSourceOptions = {},
   ) {
     super(new StationInitial());
@@ -131,23 +131,34 @@ export class StationSource extends StateHolder<StationState> {
     const mine = ++this.sequence;
     if (!this.record && !(this.state instanceof StationError)) this.emit(new StationLoading());
     try {
-      const station = await this.repository.fetchStation({ network });
+      // With nothing shown, a failed request may bring the last good record
+      // kept from before; once one is shown, it stays until a newer one comes.
+      const station = await this.repository.fetchStation({ network, kept: !this.record });
       if (this.isClosed || mine < this.applied) return;
       this.applied = mine;
-      this.failures = 0;
-      this.lastAnswerAt = this.clock.now();
       this.record = station;
       this.emit(new StationLoaded(station));
+      if (station.kept) {
+        this.retryLater();
+        return;
+      }
+      this.failures = 0;
+      this.lastAnswerAt = this.clock.now();
       this.scheduleChange(station);
     } catch (error) {
       if (this.isClosed || mine < this.applied) return;
       this.applied = mine;
       // A record already shown stays the truth until a newer one comes.
       if (!this.record) this.emit(new StationError(failureText(error)));
-      const delay = STATION_RETRY_DELAYS_MS[Math.min(this.failures, STATION_RETRY_DELAYS_MS.length - 1)]!;
-      this.failures++;
-      this.schedule(delay);
+      this.retryLater();
     }
+  }
+
+  /** The network failed: ask again after a growing pause. */
+  private retryLater(): void {
+    const delay = STATION_RETRY_DELAYS_MS[Math.min(this.failures, STATION_RETRY_DELAYS_MS.length - 1)]!;
+    this.failures++;
+    this.schedule(delay);
   }
 
   private scheduleChange(station: Station): void {
@@ -179,7 +190,7 @@ export class StationSource extends StateHolder<StationState> {
 
 /** The source over its own repository and response-cache client. */
 export function newStationSource(options?: StationSourceOptions): StationSource {
-  return new StationSource(new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS)), options);
+  return new StationSource(new StationRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS)), options);
 }
 
 /**

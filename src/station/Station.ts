@@ -287,6 +287,8 @@ export class Station {
   readonly endpoints?: Endpoints;
   /** The device's clock when the site sent this record (epoch ms), for the station clock; no part of the JSON. */
   readonly receivedAt?: number;
+  /** A record kept from before, shown because the network failed; no part of the JSON. */
+  readonly kept?: boolean;
 
   constructor(fields: RecordFields<Station> = {}) {
     Object.assign(this, fields);

@@ -1,12 +1,12 @@
 import { failureText } from '../data/AppException';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
-import { RadioRepository } from './RadioRepository';
+import { StationRepository } from './StationRepository';
 import { StationError, StationInitial, StationLoaded, StationLoading, type StationState } from './StationState';
 
 /** Turns one fetch of the station record into states for a view. */
 export class StationCubit extends StateHolder<StationState> {
-  constructor(readonly repository: RadioRepository) {
+  constructor(readonly repository: StationRepository) {
     super(new StationInitial());
   }
 
@@ -32,7 +32,7 @@ export const STATION_TIME_TO_LIVE_SECONDS = 300;
 
 /** A station holder over its own repository and response-cache client; a view that needs a fresher record names its own time to live. */
 export function newStationCubit(fetchImpl?: Fetch, timeToLiveSeconds = STATION_TIME_TO_LIVE_SECONDS): StationCubit {
-  return new StationCubit(new RadioRepository(HttpCached.withTimeToLive(timeToLiveSeconds, fetchImpl)));
+  return new StationCubit(new StationRepository(HttpCached.withTimeToLive(timeToLiveSeconds, fetchImpl)));
 }
 
 /**
@@ -40,7 +40,7 @@ export function newStationCubit(fetchImpl?: Fetch, timeToLiveSeconds = STATION_T
  * the on-air section's own request then joins it, or finds its answer stored.
  */
 export function requestStationEarly(fetchImpl?: Fetch): Promise<void> {
-  return new RadioRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchImpl)).fetchStation().then(
+  return new StationRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchImpl)).fetchStation().then(
     () => undefined,
     () => undefined,
   );

@@ -1,5 +1,5 @@
 import { DAY_MS, startOfWallDay, wallWeekdayIndex, wallWeekdayName } from '../common/stationClock';
-import type { Day, StationSchedule } from '../radio/Station';
+import type { Day, StationSchedule } from './Station';
 
 /** The full English weekday name of a wall time (see stationClock), "Monday" to "Sunday". */
 export function weekdayName(wall: number): string {

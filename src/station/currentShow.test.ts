@@ -1,6 +1,5 @@
-import { Day } from '../radio/Station';
+import { Day } from './Station';
 import { isCurrentShow, readClockTime, weekdayIndex, weekdayName } from './currentShow';
-import { entranceInterval, gridColumns } from './lineUpGrid';
 
 // Wall times on the station's clock.
 const MONDAY = (h: number, m: number, s = 0) => Date.UTC(2026, 11, 21, h, m, s);
@@ -43,24 +42,5 @@ describe('weekdays', () => {
   ])('%s is %s, tab %i', (date, name, index) => {
     expect(weekdayName(date)).toBe(name);
     expect(weekdayIndex(date)).toBe(index);
-  });
-});
-
-describe('weekly grid', () => {
-  it.each([
-    [340, 2, 166],
-    [200, 1, 200],
-    [208, 1, 208],
-    [209, 2, 100.5],
-    [0, 1, 0],
-  ])('at %i wide: %i columns of %d', (width, columns, cellWidth) => {
-    expect(gridColumns(width)).toEqual({ columns, cellWidth });
-  });
-
-  it('staggers the entrance: card i of n starts at i/n of the run, all arrive together', () => {
-    expect([0, 1, 2, 3].map((i) => entranceInterval(i, 4))).toEqual([
-      { begin: 0, end: 1 }, { begin: 0.25, end: 1 }, { begin: 0.5, end: 1 }, { begin: 0.75, end: 1 },
-    ]);
-    expect(entranceInterval(0, 1)).toEqual({ begin: 0, end: 1 });
   });
 });
