@@ -3,7 +3,6 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CacheBox, setCacheBox } from './data/CacheBox';
-import { DatabaseHelper } from './data/DatabaseHelper';
 import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
 import { firstScreenDone } from './platform/serviceWorker/firstScreen';
@@ -27,9 +26,8 @@ export async function startUp(): Promise<SettingsController> {
   void box.startRun();
   // The on-air card waits for nothing else; its request need not wait for the first drawing.
   void requestStationEarly();
-  // The news and videos read the database half a second after they are drawn:
-  // it is open by then. A failed open is tried again by the first reader.
-  void DatabaseHelper.databaseInstance.catch(() => undefined);
+  // The database opens when the news and videos first read it, half a second
+  // after they are drawn: its engine is not fetched before the first screen.
   // On phones expo-audio keeps its own channel id and name: see audioService.native.ts.
   await initAudioService({
     notificationChannelId: settings.notificationChannelId,

@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
+import { dayMonthYearTime } from './dateText';
 
 /** "05 Mar, 2024   14:07": three spaces before the 24-hour time. */
 export function getFullDate(dateTime: Date): string {
-  return format(dateTime, 'dd MMM, yyyy   HH:mm');
+  return dayMonthYearTime(dateTime);
 }
 
 const INPUT = /^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)/;

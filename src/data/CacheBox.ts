@@ -123,6 +123,7 @@ export class CacheBox {
       const record = readRecord(mine);
       if (record && isGoodAnswer(record.object)) return record;
     }
+    this.box.prepareRead?.();
     const box = await this.ready();
     const value = await box.get(key);
     if (value === null) return null;

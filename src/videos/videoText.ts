@@ -1,5 +1,5 @@
-import { format } from 'date-fns/format';
 
+import { shortDay } from '../common/dateText';
 import { decodeEntities } from '../common/htmlText';
 
 const LEADING_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -13,7 +13,7 @@ export function getFormattedDate(text: string | null): string {
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
   if (date.getMonth() !== month - 1 || date.getDate() !== day) return '';
-  return format(date, 'd MMM yy');
+  return shortDay(date);
 }
 
 /**

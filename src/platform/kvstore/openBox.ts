@@ -1,6 +1,7 @@
-import { SQLiteStorage } from 'expo-sqlite/kv-store';
+import type { SQLiteStorage } from 'expo-sqlite/kv-store';
 
-import { closeOnPageHide, storageMode } from '../sqlite/storageGate';
+import { loadEngine } from '../sqlite/loadEngine';
+import { closeOnPageHide, storageMode, wantStorage } from '../sqlite/storageGate';
 import type { KeyValueBox } from './types';
 
 const boxes = new Map<string, KeyValueBox>();
@@ -30,22 +31,30 @@ export function openBox(name: string): KeyValueBox {
 
 /**
  * The box on disk once this page may use storage (see storageGate); while
- * another tab holds it, a box in memory for this page.
+ * another tab holds it, a box in memory for this page. A read (or a read
+ * announced by `prepareRead`) asks for the storage; writes and the listing of
+ * keys wait until something does.
  */
 function gatedBox(name: string): KeyValueBox {
-  const ready = storageMode().then((mode) => {
+  const ready = storageMode().then(async (mode) => {
     if (mode === 'memory') return memoryBox();
+    const { SQLiteStorage } = await loadEngine();
     const storage = new SQLiteStorage(name);
     closeOnPageHide(() => storage.closeAsync());
     return sqliteBox(storage);
   });
+  const reading = () => {
+    wantStorage();
+    return ready;
+  };
   return {
-    get: async (key) => (await ready).get(key),
+    get: async (key) => (await reading()).get(key),
     set: async (key, value) => (await ready).set(key, value),
     remove: async (key) => (await ready).remove(key),
-    has: async (key) => (await ready).has(key),
+    has: async (key) => (await reading()).has(key),
     clear: async () => (await ready).clear(),
     keys: async () => (await ready).keys(),
+    prepareRead: wantStorage,
   };
 }
 

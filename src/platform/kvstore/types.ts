@@ -6,4 +6,6 @@ export type KeyValueBox = {
   has(key: string): Promise<boolean>;
   clear(): Promise<void>;
   keys(): Promise<string[]>;
+  /** A read is coming after other work: storage that opens for its first read opens now. */
+  prepareRead?(): void;
 };

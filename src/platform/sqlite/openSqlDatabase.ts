@@ -1,7 +1,6 @@
-import * as SQLite from 'expo-sqlite';
-
 import { expoSqlDatabase } from './expoSqlDatabase';
-import { closeOnPageHide, storageMode } from './storageGate';
+import { loadEngine } from './loadEngine';
+import { closeOnPageHide, storageMode, wantStorage } from './storageGate';
 import type { SqlDatabase } from './types';
 
 /**
@@ -10,11 +9,13 @@ import type { SqlDatabase } from './types';
  * for this tab only.
  */
 export async function openSqlDatabase(name: string): Promise<SqlDatabase> {
+  wantStorage();
   if ((await storageMode()) === 'memory') {
     const { openMemoryDatabase } = await import('./memorySqlDatabase');
     return openMemoryDatabase();
   }
-  const db = await SQLite.openDatabaseAsync(name);
+  const { openDatabaseAsync } = await loadEngine();
+  const db = await openDatabaseAsync(name);
   closeOnPageHide(() => db.closeAsync());
   return expoSqlDatabase(db);
 }

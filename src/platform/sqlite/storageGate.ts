@@ -1,8 +1,7 @@
-import * as SQLite from 'expo-sqlite';
-
 import { claimStorage, type HandleState, type StorageMode } from './claimStorage';
 import { ENGINE_FILES_ID } from './engineFiles';
-import type { CloseOnPageHide, StorageModeOf } from './types';
+import { loadEngine } from './loadEngine';
+import type { CloseOnPageHide, StorageModeOf, WantStorage } from './types';
 
 // expo-sqlite keeps every database of the origin in this folder of the
 // private file system, and its worker takes a handle on each file there.
@@ -57,13 +56,21 @@ function engineFiles(): string[] {
 
 let warmed: Promise<boolean> | null = null;
 
+let askFor: () => void = () => {};
+// Nothing the first screen draws needs the database, and its engine is a
+// third of a megabyte: it is fetched once something has to read stored data
+// (the news reads half a second after it is drawn). Writes wait for it.
+const wanted = new Promise<void>((resolve) => (askFor = resolve));
+
+/** A reader needs the stored data: the engine may start. */
+export const wantStorage: WantStorage = () => askFor();
+
 /**
- * Fetches the engine's files into the browser's cache once, as soon as the
- * app's script runs: after it, so that on a slow link they do not share its
- * bandwidth. The worker starts only when they are in, and takes them from the
- * cache; started sooner it would fetch them a second time. Answers whether
- * every file arrived: a worker whose files cannot load fails with an error
- * nothing can catch, so it is better not started.
+ * Fetches the engine's files into the browser's cache once. The worker
+ * starts only when they are in, and takes them from the cache; started
+ * sooner it would fetch them a second time. Answers whether every file
+ * arrived: a worker whose files cannot load fails with an error nothing can
+ * catch, so it is better not started.
  */
 export function warmEngineFiles(): Promise<boolean> {
   warmed ??= Promise.all(
@@ -87,11 +94,13 @@ const ENGINE_WITHIN_MS = 20000;
 
 /** Starts expo-sqlite's worker and its engine, which fetches the SQLite wasm file. */
 async function startEngine(): Promise<boolean> {
+  await wanted;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ENGINE_WITHIN_MS)));
   const started = warmEngineFiles().then(async (arrived) => {
     if (!arrived) return false;
-    const db = await SQLite.openDatabaseAsync(':memory:');
+    const { openDatabaseAsync } = await loadEngine();
+    const db = await openDatabaseAsync(':memory:');
     await db.closeAsync();
     return true;
   });
@@ -143,7 +152,6 @@ export const storageMode: StorageModeOf = () => {
 };
 
 if (typeof window !== 'undefined') {
-  void warmEngineFiles();
   // The next page, a reload, waits for this page's handles: let them go as it leaves.
   window.addEventListener('pagehide', () => {
     const closing = [...closers].map((close) => close().catch(() => undefined));

@@ -62,9 +62,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('warmEngineFiles', () => {
-  it("fetches the page's listed engine files once as the module loads, reading each to the end", async () => {
+  it("fetches the page's listed engine files once, reading each to the end", async () => {
     listEngineFiles(['/_expo/static/js/web/sqlite-worker.js', '/assets/wa-sqlite.wasm']);
     const gate = load();
+    expect(fetched).toEqual([]);
     await expect(gate.warmEngineFiles()).resolves.toBe(true);
     await gate.warmEngineFiles();
     expect(fetched).toEqual(['/_expo/static/js/web/sqlite-worker.js', '/assets/wa-sqlite.wasm']);
@@ -115,8 +116,15 @@ describe('storageMode', () => {
     const hadWorker = 'Worker' in globalThis;
     if (!hadWorker) Object.assign(globalThis, { Worker: class {} });
     define('storage', { getDirectory: async () => ({ getDirectoryHandle: async () => Promise.reject(new DOMException('', 'NotFoundError')) }) });
+    listEngineFiles(['/a.js']);
     const gate = load();
-    await expect(gate.storageMode()).resolves.toBe('file');
+    // Nothing starts the engine, nor fetches its files, until a reader wants the data.
+    const mode = gate.storageMode();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetched).toEqual([]);
+    gate.wantStorage();
+    await expect(mode).resolves.toBe('file');
+    expect(fetched).toEqual(['/a.js']);
     let closeDone!: () => void;
     gate.closeOnPageHide(() => {
       events.push('closing');

@@ -23,3 +23,6 @@ export type StorageModeOf = () => Promise<StorageMode>;
 
 /** Runs the close when the page is hidden for good; phones have no such moment. */
 export type CloseOnPageHide = (close: () => Promise<void>) => void;
+
+/** Says a reader needs the stored data now; phones have it at once. */
+export type WantStorage = () => void;
