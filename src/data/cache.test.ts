@@ -236,8 +236,19 @@ describe('when the network fails', () => {
     now += TTL * 1000;
     let fail!: () => void;
     answer = () => new Promise<Response>((_, reject) => (fail = () => reject(new TypeError('Failed to fetch'))));
+    // A caller joins the request once its look in the cache is back.
+    const look = CacheHelper.prototype.getCache;
+    let looked = 0;
+    const looks = jest.spyOn(CacheHelper.prototype, 'getCache').mockImplementation(async function (this: CacheHelper, key) {
+      try {
+        return await look.call(this, key);
+      } finally {
+        looked++;
+      }
+    });
     const gets = [client(TTL).get('http://site/x'), client(300).get('http://site/x', { network: true }), client(TTL).get('http://site/x')];
-    await until(() => requests.length > 1);
+    await until(() => requests.length > 1 && looked === 2);
+    looks.mockRestore();
     fail();
     const outcomes = await Promise.all(gets.map((g) => g.then((r) => (r.kept ? 'kept' : 'fresh'), () => 'fails')));
     expect(outcomes).toEqual(['kept', 'fails', 'kept']);
