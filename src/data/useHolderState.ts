@@ -14,7 +14,7 @@ import type { StateHolder } from './StateHolder';
  * is drawn before that paint; after it, `inSlices` draws a change as a
  * transition.
  */
-function useSubscribed<T, Source>(
+export function useSubscribed<T, Source>(
   source: Source,
   read: (source: Source) => T,
   subscribe: (source: Source, onChange: () => void) => () => void,
