@@ -32,9 +32,6 @@ const barTitle = (page: Page) =>
     return line?.getAttribute('aria-label')?.slice(0, -4) ?? null;
   });
 
-const audioLibraryRequests = () =>
-  Object.entries(app.run.web.requestLog()).filter(([path]) => path.includes('IcecastMetadataPlayer')).reduce((n, [, count]) => n + count, 0);
-
 /**
  * What the player could have thrown. The browser's own console lines (a refused
  * preflight, the database worker of a loaded machine) are not the player's.
@@ -62,15 +59,13 @@ const titleIn = (page: Page, wanted: string[], timeout = 20000) =>
     { timeout },
   );
 
-test('a stream with full CORS plays with its in-band titles; the audio library loads on that first tap', async () => {
+test('a stream with full CORS plays with its in-band titles, on the one connection that the first tap opens', async () => {
   app.run.station.setStream({ kind: 'cors' });
-  const before = audioLibraryRequests();
   const page = await app.openApp({ width: 390, height: 844 });
   await page.getByText('The Open Mic').first().waitFor({ timeout: 20000 });
-  expect(audioLibraryRequests()).toBe(before);
+  expect(app.run.station.requestLog()['/stream']).toBeUndefined();
   await page.getByRole('button', { name: 'Play live' }).click();
   await page.getByText('Now Playing').waitFor({ timeout: 20000 });
-  expect(audioLibraryRequests()).toBe(before + 1);
   await titleIn(page, demoTitles);
   const log = app.run.station.requestLog();
   expect(log['/stream']).toBeGreaterThanOrEqual(1);

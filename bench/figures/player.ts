@@ -120,9 +120,8 @@ export const playerHeap: Figure = {
         return usedSize;
       };
       await page.click('#play');
-      // One sample a minute: the audio library keeps a CRC of every frame of
-      // the last 5 minutes (to resync on reconnect), so the heap climbs until
-      // minute 5 and only growth after that would be ours.
+      // One sample a minute; growth after minute 5 is what counts (the
+      // player keeps no more than the last seconds of audio).
       const samples: number[] = [];
       for (let m = 1; m <= minutes; m++) {
         await page.waitForTimeout(60_000);

@@ -4,6 +4,7 @@ import { comingNext, OnAirCardWidget, updateShowInfo } from './OnAirCardWidget';
 import { Onair } from './Onair';
 import { cardDrawn, morningDrive, resetSite, restoreFetch, settle, sharedObjects, site, stationWith } from '../testing/onAirTestKit';
 import { json } from '../testing/scriptedSite';
+import { onAirNow } from '../station/onAirNow';
 import { Station } from '../station/Station';
 import { StationCubit } from '../station/StationCubit';
 import { StationSource } from '../station/StationSource';
@@ -36,6 +37,19 @@ describe('updateShowInfo', () => {
 });
 
 describe('comingNext', () => {
+  // Received `hours` ago on this device, naming Morning Drive (06:00 to 09:00) as on air.
+  const pastItsShow = (hours: number) =>
+    onAirNow(
+      new Station({
+        ...Station.fromJson({
+          ...stationWith(morningDrive),
+          timezone: 'UTC',
+          date_time: '2026-12-21 07:30:00',
+          schedule: { Monday: [morningDrive, { day: 'Monday', start: '14:00', end: '16:00', show: { name: 'Talk Back' } }] },
+        }),
+        receivedAt: Date.now() - hours * 3600_000,
+      }),
+    );
   const between = (dateTime: string, next: unknown) =>
     Station.fromJson({ stream_url: 'http://127.0.0.1/stream', date_time: dateTime, broadcast: { current_show: false, next_show: next } });
   const jazz = { day: 'Monday', start: '16:00', end: '19:00', show: { name: 'Jazz Hours' } };
@@ -44,6 +58,8 @@ describe('comingNext', () => {
     ['on another day', between('2026-12-27 12:00:00', jazz), 'Next: Jazz Hours on Monday at 16:00'],
     ['no next show', between('2026-12-21 14:30:00', false), null],
     ['a show on air', Station.fromJson(stationWith(morningDrive)), null],
+    ['a 07:30 record five hours on, between two shows of its schedule', pastItsShow(5), 'Next: Talk Back at 14:00'],
+    ['the same record the next morning, with nothing more that week', pastItsShow(23), 'Next: Morning Drive on Monday at 06:00'],
   ])('%s', (_, station, text) => {
     expect(comingNext(station)).toBe(text);
   });

@@ -126,6 +126,37 @@ describe('StationSource', () => {
     expect(timers.map((t) => t.ms)).toEqual([2000]);
   });
 
+  it('past the show end with no newer record, shows what the schedule has on now; its tries wait no longer than the end', async () => {
+    const withWeek = (): Station =>
+      new Station({
+        ...record('2026-12-21 08:59:40', ['06:00', '09:00']),
+        schedule: Station.fromJson({
+          stream_url: 's',
+          schedule: {
+            Monday: [
+              { start: '06:00', end: '09:00', show: { name: 'Morning Drive' } },
+              { start: '09:00', end: '12:00', show: { name: 'Midday Mix' } },
+            ],
+          },
+        }).schedule,
+      });
+    const { source, states, timers, settle, fireNext } = sourceOver([withWeek], Date.parse('2026-12-21T08:59:40Z'));
+    source.start();
+    await settle();
+    // Refreshes fail until the pause between tries would pass the show's end.
+    for (let i = 0; i < 5; i++) await source.refresh();
+    expect(source.station?.broadcast?.currentShow?.show?.name).toBe('Morning Drive');
+    expect(timers.map((t) => t.ms)).toEqual([20_000 + SHOW_CHANGE_MARGIN_MS]);
+    await fireNext();
+    // 09:00:02 and still no answer: the schedule's show, on the card's one record.
+    expect((source.state as StationLoaded).station.broadcast?.currentShow?.show?.name).toBe('Midday Mix');
+    expect(source.station?.broadcast?.currentShow?.end).toBe('12:00');
+    expect(timers.map((t) => t.ms)).toEqual([30_000]);
+    await fireNext();
+    // Only a change of what is on air is drawn again.
+    expect(states).toEqual(['StationLoading', 'StationLoaded', 'StationLoaded']);
+  });
+
   it('asks again soon when the site still names a show its own clock says has ended', async () => {
     const { source, timers, settle } = sourceOver([() => record('2026-12-21 09:00:05', ['06:00', '09:00'])], Date.now());
     source.start();

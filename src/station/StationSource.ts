@@ -1,5 +1,6 @@
 import type { ConnectionStatusHolder } from '../common/ConnectionStatus';
 import { DAY_MS, StationClock, startOfWallDay } from '../common/stationClock';
+import { onAirChangeAfter, onAirNow, sameOnAirFacts } from './onAirNow';
 import { onForeground } from '../platform/foreground/onForeground';
 import { failureText } from '../data/AppException';
 import { HttpCached } from '../data/HttpCached';
@@ -42,20 +43,7 @@ const defaultTimer = (ms: number, fire: () => void) => {
  */
 export function nextChangeIn(station: Station, clock: Clock = getClock()): number {
   const stationClock = new StationClock(station, clock);
-  const now = stationClock.now();
-  const today = startOfWallDay(now);
-  const next = (text: string | undefined): number | null => {
-    const t = readClockTime(text);
-    if (!t) return null;
-    let at = today + (t.hour * 60 + t.minute) * 60_000;
-    if (at <= now) at += DAY_MS;
-    return at;
-  };
-  const current = station.broadcast?.currentShow;
-  const change = current ? next(current.end) : next(station.broadcast?.nextShow?.start);
-  const midnight = today + DAY_MS;
-  const wall = change === null ? midnight : Math.min(change, midnight);
-  return Math.max(0, stationClock.msUntil(wall));
+  return Math.max(0, stationClock.msUntil(onAirChangeAfter(station, stationClock.now())));
 }
 
 /** Whether the record's own clock is already past the end of the show it calls on air. */
@@ -72,10 +60,14 @@ export function onAirShowEnded(station: Station, clock: Clock = getClock()): boo
  * today's line-up, the now-playing sheet and the notification all follow it.
  * It is fetched again when the show on air ends, on request (a pull, the app
  * back in front, the connection back), and after a failure with growing
- * pauses; those fetches pass over the response cache.
+ * pauses; those fetches pass over the response cache. Once the record's own
+ * show has ended and no newer one has come, the on-air facts shown are those
+ * of its weekly schedule (see onAirNow), evaluated again at each change.
  */
 export class StationSource extends StateHolder<StationState> {
   private record: Station | null = null;
+  /** The record as last emitted: `record` with the on-air facts of that moment. */
+  private shown: Station | null = null;
   private started = false;
   private sequence = 0;
   private applied = 0;
@@ -96,9 +88,9 @@ export class StationSource extends StateHolder<StationState> {
     this.setTimer = options.setTimer ?? defaultTimer;
   }
 
-  /** The latest record, or null before the first one arrives. */
+  /** The latest record with the on-air facts of now, or null before the first one arrives. */
   get station(): Station | null {
-    return this.record;
+    return this.record ? onAirNow(this.record, this.clock) : null;
   }
 
   /** The first fetch, which the response cache may answer; later calls do nothing. */
@@ -137,7 +129,8 @@ export class StationSource extends StateHolder<StationState> {
       if (this.isClosed || mine < this.applied) return;
       this.applied = mine;
       this.record = station;
-      this.emit(new StationLoaded(station));
+      this.shown = onAirNow(station, this.clock);
+      this.emit(new StationLoaded(this.shown));
       if (station.kept) {
         this.retryLater();
         return;
@@ -148,17 +141,27 @@ export class StationSource extends StateHolder<StationState> {
     } catch (error) {
       if (this.isClosed || mine < this.applied) return;
       this.applied = mine;
-      // A record already shown stays the truth until a newer one comes.
+      // A record already shown stays the truth until a newer one comes,
+      // though what it says is on air follows the clock.
       if (!this.record) this.emit(new StationError(failureText(error)));
+      else this.showFactsOfNow();
       this.retryLater();
     }
   }
 
-  /** The network failed: ask again after a growing pause. */
+  private showFactsOfNow(): void {
+    if (!this.record || !this.shown) return;
+    const next = onAirNow(this.record, this.clock);
+    if (sameOnAirFacts(next, this.shown)) return;
+    this.shown = next;
+    this.emit(new StationLoaded(next));
+  }
+
+  /** The network failed: ask again after a growing pause, and at the latest when the facts shown change. */
   private retryLater(): void {
     const delay = STATION_RETRY_DELAYS_MS[Math.min(this.failures, STATION_RETRY_DELAYS_MS.length - 1)]!;
     this.failures++;
-    this.schedule(delay);
+    this.schedule(this.shown ? Math.min(delay, nextChangeIn(this.shown, this.clock) + SHOW_CHANGE_MARGIN_MS) : delay);
   }
 
   private scheduleChange(station: Station): void {
@@ -169,7 +172,7 @@ export class StationSource extends StateHolder<StationState> {
       return;
     }
     this.staleTries = 0;
-    this.schedule(nextChangeIn(station, this.clock) + SHOW_CHANGE_MARGIN_MS);
+    this.schedule(nextChangeIn(this.shown ?? station, this.clock) + SHOW_CHANGE_MARGIN_MS);
   }
 
   private schedule(ms: number): void {

@@ -4,6 +4,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { SlideLoop } from '../platform/motion/SlideLoop';
 import { useMotion } from '../platform/motion/useMotion';
 
+/** Smooth enough to read, at half the frames of a display's 60. */
+const STEPS_PER_SECOND = 30;
+
 type Props = { text: string; style?: StyleProp<TextStyle>; pixelsPerSecond?: number; gap?: number };
 
 /**
@@ -28,7 +31,7 @@ export function Ticker({ text, style, pixelsPerSecond = 40, gap = 48 }: Props) {
   const periodMs = Math.max(1, ((width + gap) / pixelsPerSecond) * 1000);
   return (
     <View ref={attach as never} style={styles.clip} accessible accessibilityLabel={text} testID="ticker">
-      <SlideLoop from={0} to={-0.5} periodMs={periodMs} running={running && width > 0} style={styles.row}>
+      <SlideLoop from={0} to={-0.5} periodMs={periodMs} stepsPerSecond={STEPS_PER_SECOND} running={running && width > 0} style={styles.row}>
         <Text
           style={[style, styles.piece, { marginRight: gap }]}
           numberOfLines={1}

@@ -24,14 +24,15 @@ function sweep(from: number, to: number): object {
 }
 
 /** A box that slides sideways over and over as a CSS animation, so the browser's compositor moves it. */
-export function SlideLoop({ from, to, periodMs, easing = 'linear', running, style, children }: SlideLoopProps) {
+export function SlideLoop({ from, to, periodMs, easing = 'linear', stepsPerSecond, running, style, children }: SlideLoopProps) {
   const timing = useMemo(
     () => ({
       animationDuration: `${periodMs}ms`,
-      animationTimingFunction: easing,
+      animationTimingFunction:
+        easing === 'linear' && stepsPerSecond ? `steps(${Math.max(1, Math.round((periodMs / 1000) * stepsPerSecond))})` : easing,
       animationPlayState: running ? 'running' : 'paused',
     }),
-    [periodMs, easing, running],
+    [periodMs, easing, stepsPerSecond, running],
   );
   return <View style={[style, sweep(from, to), timing as object]}>{children}</View>;
 }

@@ -7,6 +7,12 @@ export type SlideLoopProps = {
   to: number;
   periodMs: number;
   easing?: 'linear' | 'ease-in-out';
+  /**
+   * With `linear`, moves in this many even steps a second instead of on every
+   * frame: on the web each frame of a running animation costs the page's main
+   * thread too, however it is drawn.
+   */
+  stepsPerSecond?: number;
   /** False holds the box where it is. */
   running: boolean;
   style?: StyleProp<ViewStyle>;
