@@ -7,31 +7,44 @@ const KEEP_BEHIND_S = 10;
 const TRIM_EVERY_S = 30;
 const TYPES = ['audio/mpeg', 'audio/aac'];
 
-/** Reads the stream in a worker where the browser has them, else in the page. Answers its stop. */
+/** Reads the stream in a worker where one can start, else in the page. Answers its stop. */
 function startReading(url: string, sink: IcyBatchSink): () => void {
   const types = TYPES.filter((t) => MediaSource.isTypeSupported(t));
-  if (typeof Worker !== 'undefined') {
-    let worker: Worker | null = null;
-    try {
-      worker = new Worker(new URL('./streamWorker', window.location.href));
-    } catch {
-      worker = null;
-    }
-    if (worker) {
-      worker.onmessage = ({ data }: MessageEvent<FromReader>) => {
-        if (data.type === 'answer') sink.answer(data.mime);
-        else if (data.type === 'refused') sink.refused();
-        else if (data.type === 'failed') sink.failed(data.message);
-        else if (data.type === 'batch') sink.batch(data.audio, data.marks);
-        else sink.end();
-      };
-      worker.postMessage({ type: 'start', url, types } satisfies ToReader);
-      return () => worker.terminate();
-    }
+  let stop = () => undefined as void;
+  const inPage = () => {
+    const abort = new AbortController();
+    void readIcyBatches(url, types, abort.signal, sink);
+    stop = () => abort.abort();
+  };
+  let worker: Worker | null = null;
+  try {
+    worker = typeof Worker === 'undefined' ? null : new Worker(new URL('./streamWorker', window.location.href));
+  } catch {
+    worker = null;
   }
-  const abort = new AbortController();
-  void readIcyBatches(url, types, abort.signal, sink);
-  return () => abort.abort();
+  if (!worker) {
+    inPage();
+    return () => stop();
+  }
+  const w = worker;
+  let heard = false;
+  w.onmessage = ({ data }: MessageEvent<FromReader>) => {
+    heard = true;
+    if (data.type === 'answer') sink.answer(data.mime);
+    else if (data.type === 'refused') sink.refused();
+    else if (data.type === 'failed') sink.failed(data.message);
+    else if (data.type === 'batch') sink.batch(data.audio, data.marks);
+    else sink.end();
+  };
+  // A worker whose script cannot load (a page bundled without it, a policy that forbids it): the page reads.
+  w.onerror = () => {
+    w.terminate();
+    if (!heard) inPage();
+    else sink.failed('The stream reader stopped');
+  };
+  w.postMessage({ type: 'start', url, types } satisfies ToReader);
+  stop = () => w.terminate();
+  return () => stop();
 }
 
 /** A title waits for the playhead to reach the audio that follows it. */
