@@ -15,7 +15,8 @@ test('text is drawn in the fallback font while the font files are held back, and
   let holding = true;
   await page.route(FONT, (route) => (holding ? held.push(route) : route.continue()));
 
-  await page.goto(app.run.url, { waitUntil: 'load' });
+  // Not 'load': the page's own header title asks for its face while parsing, and a held face holds that event.
+  await page.goto(app.run.url, { waitUntil: 'domcontentloaded' });
   await waitForBoot(page);
   await page.waitForFunction(() => (document.querySelector('[data-testid="on-air-card"]')?.textContent ?? '').includes('Morning Drive'));
   expect(held.length).toBeGreaterThan(0);

@@ -12,6 +12,7 @@ import { generateSW } from 'workbox-build';
 import { appConfig as config, siteBaseUrlOf } from '../app.config';
 import { ENGINE_FILES_ID } from '../src/platform/sqlite/engineFiles';
 import { stationUrl } from '../src/station/stationAddress';
+import { iconFontPreload, startShellMarkup, startShellStyle, titleFontIn } from './startShell';
 import { subsetIconFont } from './subsetIconFont';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -85,7 +86,8 @@ function linkHead(outDir: string, siteBaseUrl: string): void {
     `<link rel="apple-touch-icon" href="/${ICON_FILE}" />` +
     `<link rel="preload" href="${attribute(station)}" as="fetch" crossorigin fetchpriority="high" />` +
     `<script type="application/json" id="${ENGINE_FILES_ID}">${engineFiles}</script>`;
-  writeFileSync(file, html.replace('</head>', `${head}</head>`));
+  html = html.replace('</head>', `${head}${iconFontPreload(outDir)}${startShellStyle(titleFontIn(outDir))}</head>`);
+  writeFileSync(file, html.replace('<div id="root">', `${startShellMarkup(String(config.name))}<div id="root">`));
 }
 
 // workbox-build bundles the worker from a scratch copy in the temporary folder

@@ -9,7 +9,7 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { Shimmer } from '../ui/Shimmer';
 import { newContactCubit, type ContactCubit } from './ContactCubit';
 import type { ContactModel } from './ContactModel';
-import { ContactLoaded, ContactLoading } from './ContactState';
+import { ContactInitial, ContactLoaded, ContactLoading } from './ContactState';
 import { openContactLink } from './openContactLink';
 
 /**
@@ -36,7 +36,9 @@ function ContactStates({ contactCubit }: { contactCubit: ContactCubit }) {
       </View>
     );
   }
-  if (state instanceof ContactLoading) {
+  // A holder started as the row first draws may still read as new to the first
+  // frame; the placeholder holds the row's room from that frame on.
+  if (state instanceof ContactLoading || state instanceof ContactInitial) {
     return (
       // Takes no touches, so a drag begun on it survives its replacement.
       <View style={styles.panel} testID="contact-shimmer" pointerEvents="none">

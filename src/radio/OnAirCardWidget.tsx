@@ -70,6 +70,7 @@ export function OnAirCardWidget({ station }: { station: Station }) {
             uri={show?.avatarUrl ?? ''}
             style={styles.picture}
             showProgress
+            first
             accessibilityLabel={name ? `${name} picture` : 'Station logo'}
             fallback={<Image source={logo} style={styles.logo} contentFit="contain" testID="on-air-logo" accessibilityLabel="" />}
           />

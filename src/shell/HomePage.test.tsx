@@ -114,6 +114,21 @@ describe('_handleRefresh', () => {
     expect(log).toEqual(['post notified', 'video notified']);
   });
 
+  it('ends its wait as the page closes, and leaves no timer behind', async () => {
+    const log: Log = [];
+    const closing = new AbortController();
+    const { page, close } = targets(log, { closing: closing.signal });
+    let ended = false;
+    void _handleRefresh(page).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(500);
+    close();
+    closing.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(log).toEqual([]);
+  });
+
   it.each([
     ['during the wait', 'wait'],
     ['while the posts refresh', 'posts'],

@@ -68,9 +68,23 @@ export type RefreshTargets = {
   /** The app's station record, asked for again beside the news. */
   station?: { refresh(): Promise<unknown> };
   isClosed(): boolean;
+  /** Aborted when the page closes: the refresh's wait ends then, and leaves no timer behind. */
+  closing?: AbortSignal;
 };
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Resolves after `ms`, or at once when `closing` aborts. */
+function wait(ms: number, closing?: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (closing?.aborted) return resolve();
+    const end = () => {
+      clearTimeout(timer);
+      closing?.removeEventListener('abort', end);
+      resolve();
+    };
+    const timer = setTimeout(end, ms);
+    closing?.addEventListener('abort', end);
+  });
+}
 
 async function step(run: (() => Promise<unknown>) | undefined): Promise<void> {
   try {
@@ -82,7 +96,7 @@ async function step(run: (() => Promise<unknown>) | undefined): Promise<void> {
 
 /** Waits a second, refreshes posts then videos, then tells the news and video views to read again. */
 export async function _handleRefresh(page: RefreshTargets): Promise<void> {
-  await wait(1000);
+  await wait(1000, page.closing);
   if (page.isClosed()) return;
   const station = step(page.station ? () => page.station!.refresh() : undefined);
   await step(page.postCubit ? () => page.postCubit!.handlePostRefresh() : undefined);
@@ -108,6 +122,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   // The page's own news and videos holders serve only the refresh.
   const targets = useOwnHolder(() => {
     let closed = false;
+    let closing = new AbortController();
     const postCubit = newPostCubit();
     const videosCubit = newVideosCubit();
     return {
@@ -116,13 +131,18 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
       postNotifier,
       videoNotifier,
       isClosed: () => closed,
+      get closing() {
+        return closing.signal;
+      },
       close: () => {
         closed = true;
+        closing.abort();
         postCubit?.close();
         videosCubit?.close();
       },
       reopen: () => {
         closed = false;
+        if (closing.signal.aborted) closing = new AbortController();
       },
     };
   }, (page) => {

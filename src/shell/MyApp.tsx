@@ -6,10 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDocumentTitle } from '../platform/documentTitle/setDocumentTitle';
+import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
 import { useFontsReady } from '../platform/fonts/useFontsReady';
 import { GestureRoot } from '../platform/gestureRoot/GestureRoot';
 import { pageHistory } from '../platform/pageHistory/pageHistory';
 import { NowPlayingSheet } from '../radio/NowPlayingSheet';
+import { removeStartShell } from '../platform/startShell/removeStartShell';
 import { PlayerAnnouncer } from '../radio/PlayerAnnouncer';
 import { nowPlayingRouteName, nowPlayingScreenOptions } from '../radio/nowPlayingRoute';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
@@ -49,6 +51,11 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
   useEffect(() => {
     setDocumentTitle(localizations.appTitle);
   }, [localizations.appTitle]);
+  // The page's own drawing of the header stays until the app's has been painted over it.
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (painted && fontsReady) removeStartShell();
+  }, [painted, fontsReady]);
 
   return (
     <LocalizationsContext.Provider value={localizations}>

@@ -16,7 +16,6 @@ import { sharedObjects } from '../testing/appKit';
 import { pageScreenOptions } from './PageRoute';
 import { holdRequests } from '../testing/scriptedSite';
 import { until } from '../testing/gate';
-import { expectConsoleError } from '../testing/consoleErrors';
 
 // The frame's sections stay as they first draw: no answer arrives while a test looks.
 let requests: ReturnType<typeof holdRequests>;
@@ -161,10 +160,6 @@ describe('navigation', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([390, 1280])('choosing "Home" twice at %i wide stacks two new home pages on the first', async (width) => {
-    // The right column's virtualised list draws its rows in batches on timers of its own, outside act,
-    // and a post row drawn in such a batch reads its category then too.
-    expectConsoleError(/An update to VirtualizedList inside a test was not wrapped in act/);
-    expectConsoleError(/An update to PostComponentStates inside a test was not wrapped in act/);
     renderApp(width);
     await waitFor(() => expect(homePages()).toHaveLength(1));
     const chooseHome = () => {

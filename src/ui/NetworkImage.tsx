@@ -16,11 +16,13 @@ type Props = {
   fallback?: ReactNode;
   /** A spinner over the picture until it has loaded; web reports no progress, so it never shows a part. */
   showProgress?: boolean;
+  /** The first screen's main picture: fetched at once and before the others, not when the browser gets round to it. */
+  first?: boolean;
 };
 
 /** A picture from the network; the app's logo while it is missing, loading or broken. */
 export function NetworkImage({
-  uri, style, contentFit = 'cover', fallbackFit = 'contain', accessibilityLabel, fallback, showProgress = false,
+  uri, style, contentFit = 'cover', fallbackFit = 'contain', accessibilityLabel, fallback, showProgress = false, first = false,
 }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
@@ -38,6 +40,8 @@ export function NetworkImage({
       onError={() => setFailedUri(uri)}
       onLoad={showProgress ? () => setLoadedUri(uri) : undefined}
       style={style}
+      priority={first ? 'high' : undefined}
+      loading={first ? 'eager' : undefined}
       // Without a label the picture is decoration: an empty text alternative says so.
       accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}

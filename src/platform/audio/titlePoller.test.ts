@@ -140,4 +140,25 @@ describe('TitlePoller', () => {
     expect(s.requests).toHaveLength(2);
     poller.stop();
   });
+
+  it('stopped and started again while its request is out, it still asks once per turn', async () => {
+    const c = clock();
+    const requests: string[] = [];
+    let answerFirst: () => void = () => undefined;
+    const fetch: TitleFetch = async (url) => {
+      if (requests.push(url) === 1) await new Promise<void>((r) => (answerFirst = r));
+      return json({ icestats: { source: { listenurl: 'http://h/live', title: 'T' } } });
+    };
+    const poller = new TitlePoller('http://h/live', () => undefined, { fetch, setTimer: c.setTimer, now: c.now });
+    poller.start();
+    await settle();
+    poller.stop();
+    poller.start();
+    // The stopped request's answer arrives after the restart.
+    answerFirst();
+    await settle();
+    await c.run(4 * TITLE_POLL_MS);
+    poller.stop();
+    expect(requests).toHaveLength(5);
+  });
 });

@@ -136,7 +136,9 @@ export class TitlePoller {
     } catch {
       title = null;
     }
-    if (this.stopped || this.abort !== abort) return;
+    // A read stopped while out ends here, even when a restart came first: that
+    // restart keeps its own turn, and two chains of turns would ask twice as often.
+    if (this.stopped || this.abort !== abort || abort.signal.aborted) return;
     if (title !== null) this.show(title);
     if (this.way === 'none') {
       this.show('');

@@ -18,9 +18,11 @@ function uriOf(source: FontSources[string]): string | null {
  */
 export function registerFonts(sources: FontSources): void {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return;
+  // A face the page declares itself (for what it draws before the script) is not asked for twice.
+  const declared = new Set([...document.fonts].map((face) => face.family.replace(/^["']|["']$/g, '')));
   for (const [family, source] of Object.entries(sources)) {
     const uri = uriOf(source);
-    if (registered.has(family) || !uri) continue;
+    if (registered.has(family) || declared.has(family) || !uri) continue;
     registered.add(family);
     const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' });
     // A file that cannot load leaves its text in the fallback font; its

@@ -1,0 +1,2 @@
+/** Phones show the splash screen until the first frame: there is no page drawing to take away. */
+export function removeStartShell(): void {}
