@@ -14,7 +14,7 @@ const e2eTransform = {
 };
 
 const appTransformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|icecast-metadata-.*|date-fns|stringify-entities|character-entities-.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|date-fns|stringify-entities|character-entities-.*))',
 ];
 
 // Kept in the project, not the temporary folder: warm between runs, and no run leaves files behind.

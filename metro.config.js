@@ -26,10 +26,6 @@ const isLogo = (moduleName) => /(^|\/)assets\/images\/logo\.png$/.test(moduleNam
 const isIconFont = (context, moduleName) =>
   moduleName.endsWith('/Fonts/MaterialIcons.ttf') && context.originModulePath.includes('@expo/vector-icons');
 
-// The web player plays through MediaSource only. The audio library's Web Audio
-// decoders for FLAC and Vorbis share its codec parser, and a module shared by
-// lazy chunks goes to the chunk every page loads at start: they resolve to nothing.
-const UNUSED_ON_WEB = new Set(['@wasm-audio-decoders/flac', '@wasm-audio-decoders/ogg-vorbis']);
 // The stack navigator reads InteractionManager off `import * as` the whole of
 // react-native-web, which brings every one of its components into the bundle
 // and runs them at start; everything else imports single components.
@@ -42,7 +38,6 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (platform === 'web') {
-    if (UNUSED_ON_WEB.has(moduleName)) return { type: 'empty' };
     if (WHOLE_REACT_NATIVE.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: INTERACTION_MANAGER_ONLY };
     }

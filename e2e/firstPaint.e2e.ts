@@ -112,5 +112,7 @@ test.each(WIDTHS)('at %i wide, nothing on the screen moves while the home page l
   // A face that comes after its text was drawn nudges a line by a pixel or two; a section that moves is far more.
   expect(total < 0.01 ? [] : shifts).toEqual([]);
   await app.screenshot(page, `first-paint-loaded-${width}`);
+  // Asked for early, from the station record, and then drawn from that one answer.
+  expect(Object.entries(app.run.station.requestLog()).filter(([key]) => key.endsWith('/show-1.jpg'))).toEqual([[expect.any(String), 1]]);
   expect(app.pageErrors(page)).toEqual([]);
 }, 60000);

@@ -79,6 +79,7 @@ export async function exportWebBuild(options: ExportOptions = {}): Promise<strin
       else fail(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   });
-  await finishWebBuild(outDir, siteBaseUrlOf(env));
+  // The page's own drawing of the header belongs to this app only.
+  await finishWebBuild(outDir, siteBaseUrlOf(env), { startShell: projectRoot === ROOT });
   return outDir;
 }

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CacheBox, setCacheBox } from './data/CacheBox';
@@ -39,13 +39,17 @@ export async function startUp(): Promise<SettingsController> {
 }
 
 function Root() {
-  const controller = useSyncExternalStore(
-    (onChange) => {
-      whenShown.add(onChange);
-      return () => whenShown.delete(onChange);
-    },
-    () => shown,
-  );
+  const [controller, setController] = useState<SettingsController | null>(null);
+  useEffect(() => {
+    // The app's first drawing is large: as a transition React draws it in
+    // slices between the browser's other work instead of in one long task.
+    const show = () => startTransition(() => setController(shown));
+    whenShown.add(show);
+    if (shown) show();
+    return () => {
+      whenShown.delete(show);
+    };
+  }, []);
   return controller ? <MyApp settingsController={controller} /> : <View style={styles.blank} />;
 }
 

@@ -62,7 +62,7 @@ function hashIcon(outDir: string, html: string): string {
   return html.replace('href="/favicon.ico"', `href="/${hashed}"`);
 }
 
-function linkHead(outDir: string, siteBaseUrl: string): void {
+function linkHead(outDir: string, siteBaseUrl: string, withShell: boolean): void {
   const file = join(outDir, 'index.html');
   let html = readFileSync(file, 'utf8');
   if (html.includes(MANIFEST_FILE)) return;
@@ -86,6 +86,10 @@ function linkHead(outDir: string, siteBaseUrl: string): void {
     `<link rel="apple-touch-icon" href="/${ICON_FILE}" />` +
     `<link rel="preload" href="${attribute(station)}" as="fetch" crossorigin fetchpriority="high" />` +
     `<script type="application/json" id="${ENGINE_FILES_ID}">${engineFiles}</script>`;
+  if (!withShell) {
+    writeFileSync(file, html.replace('</head>', `${head}</head>`));
+    return;
+  }
   html = html.replace('</head>', `${head}${iconFontPreload(outDir)}${startShellStyle(titleFontIn(outDir))}</head>`);
   writeFileSync(file, html.replace('<div id="root">', `${startShellMarkup(String(config.name))}<div id="root">`));
 }
@@ -111,15 +115,21 @@ async function withScratchRemoved<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Adds the manifest, the preloads and the service worker to the build in
- * outDir. `siteBaseUrl` is the station's site the build was made for.
+ * Adds the manifest, the preloads, the page's first drawing and the service
+ * worker to the build in outDir. `siteBaseUrl` is the station's site the build
+ * was made for. `startShell: false` leaves out the drawing of this app's
+ * header, for a build of another project (the bench's bare page).
  */
-export async function finishWebBuild(outDir: string, siteBaseUrl: string = siteBaseUrlOf(process.env)): Promise<void> {
+export async function finishWebBuild(
+  outDir: string,
+  siteBaseUrl: string = siteBaseUrlOf(process.env),
+  { startShell = true }: { startShell?: boolean } = {},
+): Promise<void> {
   copyFileSync(join(ROOT, 'assets', 'images', 'logo.png'), join(outDir, ICON_FILE));
   // Before the worker's list is made, so it precaches the cut font.
   await subsetIconFont(outDir);
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(webManifest(), null, 2));
-  linkHead(outDir, siteBaseUrl);
+  linkHead(outDir, siteBaseUrl, startShell);
   const { warnings } = await withScratchRemoved(() => generateSW({
     globDirectory: outDir,
     // The shell: page, scripts (the SQLite worker too), fonts, pictures, the SQLite engine.

@@ -43,6 +43,16 @@ export async function serveRadioPage(settings: Record<string, string>, kind: Rad
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', global: 'globalThis' },
     logLevel: 'error',
   });
+  // The web player's stream reader, where the page asks for it ("./streamWorker" beside the page).
+  await build({
+    entryPoints: [join(__dirname, '..', '..', 'src', 'platform', 'audio', 'streamWorker.ts')],
+    bundle: true,
+    outfile: join(dir, 'streamWorker.js'),
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    logLevel: 'error',
+  });
   const html = `<!doctype html><html><head><meta charset="utf-8"><title>Player</title>
 <style>html,body,#root{height:100%;margin:0}</style></head><body>${BODY[kind]}
 <script>window.radioSettings = ${JSON.stringify(settings)};</script><script src="/main.js"></script></body></html>`;
@@ -57,8 +67,9 @@ export async function serveRadioPage(settings: Record<string, string>, kind: Rad
     }
     try {
       if (path.includes('..')) throw new Error('outside');
-      const body = readFileSync(join(dir, path));
-      res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' });
+      const file = path === 'streamWorker' ? 'streamWorker.js' : path;
+      const body = readFileSync(join(dir, file));
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
       res.writeHead(404);

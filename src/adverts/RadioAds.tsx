@@ -1,7 +1,7 @@
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOwnHolder } from '../common/useOwnHolder';
-import { useHolderState } from '../data/useHolderState';
+import { useHolderStateInSlices } from '../data/useHolderState';
 import { colors, headerStyle } from '../ui/theme';
 import { NetworkImage } from '../ui/NetworkImage';
 import { SECTION_HEADING_INSET } from '../ui/SectionHeading';
@@ -21,7 +21,7 @@ export function RadioAds() {
 }
 
 function AdsStates({ bloc }: { bloc: AdsCubit }) {
-  const state = useHolderState(bloc);
+  const state = useHolderStateInSlices(bloc);
   // Until the answer, the room the section will take; none when there turn out to be no adverts.
   if (state instanceof AdsInitial || state instanceof AdsLoading) {
     return (

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHolderStateKept } from '../data/useHolderState';
+import { useHolderStateInSlices, useHolderStateKept } from '../data/useHolderState';
 import { pushPage, type PageNavigation } from '../common/pushPage';
 import { useOwnHolder } from '../common/useOwnHolder';
 import { SectionHeading } from '../ui/SectionHeading';
@@ -73,8 +73,8 @@ export const showsPosts = (state: unknown) => state instanceof PostLoaded;
 export const readsPosts = (state: unknown) => state instanceof PostLoading;
 
 function PostComponentStates({ postCubit, limit }: { postCubit: PostCubit; limit: number }) {
-  // Each read again keeps the posts on screen.
-  const state = useHolderStateKept(postCubit, showsPosts, readsPosts);
+  // Each read again keeps the posts on screen; the cards are drawn in slices.
+  const state = useHolderStateKept(postCubit, showsPosts, readsPosts, useHolderStateInSlices);
   // The grid's placeholder has the grid's size, so nothing below moves when the posts come.
   if (limit >= 0 && (state instanceof PostLoading || state instanceof PostInitial)) return <PostGridShimmer />;
   if (state instanceof PostLoading) return <PostListShimmer />;

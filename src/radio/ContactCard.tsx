@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHolderState } from '../data/useHolderState';
+import { useHolderStateInSlices } from '../data/useHolderState';
 import { colors, fontFamilies } from '../ui/theme';
 import { htmlToText } from '../common/htmlText';
 import { useHolderPerConnection } from '../common/useHolderPerConnection';
@@ -24,7 +24,7 @@ export function ContactCard() {
 }
 
 function ContactStates({ contactCubit }: { contactCubit: ContactCubit }) {
-  const state = useHolderState(contactCubit);
+  const state = useHolderStateInSlices(contactCubit);
   if (state instanceof ContactLoaded) {
     return (
       <View style={styles.panel} testID="contact-card">

@@ -1,10 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
+import { useSubscribed } from '../data/useHolderState';
 import type { RadioBloc } from './RadioBloc';
 import type { RadioState } from './RadioState';
 
+const shownState = (bloc: RadioBloc) => bloc.shownState;
+const listenTo = (bloc: RadioBloc, onChange: () => void) => bloc.listen(onChange);
+
 /** The player's state for a view: a volume report keeps what the view shows. */
 export function useRadioState(bloc: RadioBloc): RadioState {
-  const subscribe = useCallback((onChange: () => void) => bloc.listen(onChange), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.shownState, () => bloc.shownState);
+  return useSubscribed(bloc, shownState, listenTo, false);
 }

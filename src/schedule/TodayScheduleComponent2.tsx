@@ -6,7 +6,7 @@ import type { StationSource } from '../station/StationSource';
 import { StationClock } from '../common/stationClock';
 import { StationTimeNote } from '../common/StationTimeNote';
 import { StationError, StationLoaded, StationLoading } from '../station/StationState';
-import { useHolderState } from '../data/useHolderState';
+import { useHolderStateInSlices } from '../data/useHolderState';
 import { bodyStyle, colors } from '../ui/theme';
 import { isCurrentShow, todaysLineUp, type LineUpEntry } from '../station/currentShow';
 import { openShowDetails } from './showArgs';
@@ -22,7 +22,7 @@ export function TodayScheduleComponent2() {
 }
 
 function TodayRowStates({ stationCubit }: { stationCubit: StationSource }) {
-  const state = useHolderState(stationCubit);
+  const state = useHolderStateInSlices(stationCubit);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   if (state instanceof StationLoading) {
     // As tall as the heading and row it stands for, so nothing below moves when they come.

@@ -10,13 +10,14 @@ import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
 import { useFontsReady } from '../platform/fonts/useFontsReady';
 import { GestureRoot } from '../platform/gestureRoot/GestureRoot';
 import { pageHistory } from '../platform/pageHistory/pageHistory';
-import { NowPlayingSheet } from '../radio/NowPlayingSheet';
 import { removeStartShell } from '../platform/startShell/removeStartShell';
 import { PlayerAnnouncer } from '../radio/PlayerAnnouncer';
 import { nowPlayingRouteName, nowPlayingScreenOptions } from '../radio/nowPlayingRoute';
 import { LocalizationsContext, lookupLocalizations } from './AppLocalizations';
 import { pageRouteName } from '../common/pushPage';
-import { NamedRoute, pageScreenOptions, PageRoute } from './PageRoute';
+import { lazyPage, NamedRoute, pageScreenOptions, PageRoute } from './PageRoute';
+import { loadNowPlayingSheet } from '../radio/loadNowPlayingSheet';
+import { firstScreenDone } from '../platform/serviceWorker/firstScreen';
 import { initialRoute, routeTable } from './namedRoutes';
 import type { SettingsController } from './SettingsController';
 import { SharedObjectsProvider, type SharedRegistry } from '../common/SharedRegistry';
@@ -87,8 +88,20 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
   );
 }
 
-// The screen's props are the navigator's; the sheet takes none of them.
-const NowPlayingScreen = () => <NowPlayingSheet />;
+// The screen's props are the navigator's; the sheet takes none of them. Its
+// code is not needed for the first screen: it is fetched once that is done,
+// so it is there when the sheet first opens. Until then the page shows through.
+const NowPlayingScreen = lazyPage(
+  () =>
+    loadNowPlayingSheet().then(
+      ({ NowPlayingSheet }) =>
+        function NowPlayingScreenSheet() {
+          return <NowPlayingSheet />;
+        },
+    ),
+  null,
+);
+void firstScreenDone.then(() => loadNowPlayingSheet()).catch(() => undefined);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },

@@ -29,7 +29,10 @@ export function PageLoading() {
  * behind the menu cost nothing at start. A fetch that fails (offline) is
  * tried again the next time the page is opened.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <PageLoading />,
+): ComponentType<P> {
   const make = () =>
     lazy(() =>
       load().then(
@@ -44,7 +47,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return function LazyPage(props: P) {
     const Page = Lazy;
     return (
-      <Suspense fallback={<PageLoading />}>
+      <Suspense fallback={fallback}>
         <Page {...props} />
       </Suspense>
     );

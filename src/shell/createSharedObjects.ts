@@ -1,4 +1,6 @@
 import { openBox } from '../platform/kvstore/openBox';
+import type { KeyValueBox } from '../platform/kvstore/types';
+import { firstScreenDone } from '../platform/serviceWorker/firstScreen';
 import { Asset } from 'expo-asset';
 
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
@@ -30,6 +32,39 @@ function playerLabels(): { stationName: string; logoUrl?: string } {
   return { stationName: appName, ...(logoUrl ? { logoUrl } : {}) };
 }
 
+// A start whose first screen never says so (another page opened first) reads after this long.
+const FIRST_SCREEN_CAP_MS = 15000;
+
+/**
+ * The box with its reads held until the first screen is done, or a while has
+ * passed: what it holds is not on the first screen, and on the web a read
+ * opens the local storage, whose engine the first screen should not wait for.
+ */
+export function readAfterFirstScreen(box: KeyValueBox, done: Promise<void> = firstScreenDone): KeyValueBox {
+  let later: Promise<void> | null = null;
+  const wait = () =>
+    (later ??= new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, FIRST_SCREEN_CAP_MS);
+      void done
+        .catch(() => undefined)
+        .then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+    }));
+  return {
+    ...box,
+    get: async (key) => {
+      await wait();
+      return box.get(key);
+    },
+    has: async (key) => {
+      await wait();
+      return box.has(key);
+    },
+  };
+}
+
 /**
  * The root's shared objects, registered in this order; nothing is made here.
  * `overrides` registers stand-ins over them (tests: a scripted player, a
@@ -59,7 +94,7 @@ export function createSharedObjects(overrides?: (registry: SharedRegistry) => vo
     .register(PostNotifier, () => new PostNotifier())
     .register(VideoNotifier, () => new VideoNotifier())
     // Beside the player, for the now-playing sheet.
-    .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta(), undefined, openBox('recently_played')))
+    .register(RecentlyPlayed, () => new RecentlyPlayed(registry.get(RadioBloc).meta(), undefined, readAfterFirstScreen(openBox('recently_played'))))
     .register(SleepTimer, () => new SleepTimer(registry.get(RadioBloc)));
   overrides?.(registry);
   return registry;

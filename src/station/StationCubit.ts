@@ -1,6 +1,7 @@
 import { failureText } from '../data/AppException';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
+import { preloadPicture } from '../platform/pictures/preloadPicture';
 import { StationRepository } from './StationRepository';
 import { StationError, StationInitial, StationLoaded, StationLoading, type StationState } from './StationState';
 
@@ -38,10 +39,15 @@ export function newStationCubit(fetchImpl?: Fetch, timeToLiveSeconds = STATION_T
 /**
  * Sends the station request as the app starts, before any view asks for it:
  * the on-air section's own request then joins it, or finds its answer stored.
+ * The on-air show's picture is asked for as soon as the record names it,
+ * while the first screen is still being drawn.
  */
 export function requestStationEarly(fetchImpl?: Fetch): Promise<void> {
   return new StationRepository(HttpCached.withTimeToLive(STATION_TIME_TO_LIVE_SECONDS, fetchImpl)).fetchStation().then(
-    () => undefined,
+    (station) => {
+      const picture = station.broadcast?.currentShow?.show?.avatarUrl;
+      if (picture) preloadPicture(picture);
+    },
     () => undefined,
   );
 }

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, useEffect } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useHolderStateKept } from '../data/useHolderState';
+import { useHolderStateInSlices, useHolderStateKept } from '../data/useHolderState';
 import { VideoNotifier } from '../common/changeNotifiers';
 import { pushPage } from '../common/pushPage';
 import { useWatchedNotifier } from '../common/SharedRegistry';
@@ -75,8 +75,8 @@ const showsVideos = (state: unknown) => state instanceof VideosLoaded;
 const readsVideos = (state: unknown) => state instanceof VideosLoading;
 
 function VideosStates({ videosCubit, limit }: { videosCubit: VideosCubit; limit: number }) {
-  // Each read again keeps the videos on screen.
-  const state = useHolderStateKept(videosCubit, showsVideos, readsVideos);
+  // Each read again keeps the videos on screen; the cards are drawn in slices.
+  const state = useHolderStateKept(videosCubit, showsVideos, readsVideos, useHolderStateInSlices);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const heading = (
     <SectionHeading

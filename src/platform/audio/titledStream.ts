@@ -1,31 +1,61 @@
-import { IcyReader } from './IcyReader';
+import { readIcyBatches, type BatchMark, type IcyBatchSink } from './icyBatches';
+import type { FromReader, ToReader } from './streamWorker';
 import type { TitledStreamEvents } from './webPlayer';
 
-/** Audio waits this long at most before it goes to the source buffer: each append costs the page a few tasks. */
-export const APPEND_EVERY_MS = 500;
 /** Played audio kept behind the playhead; the rest is dropped so a long listen does not grow. */
 const KEEP_BEHIND_S = 10;
 const TRIM_EVERY_S = 30;
+const TYPES = ['audio/mpeg', 'audio/aac'];
 
-/** The MediaSource type for a stream's content type, or null when it must be played plainly. */
-export function sourceTypeFor(contentType: string | null): string | null {
-  const type = (contentType ?? 'audio/mpeg').split(';')[0]!.trim().toLowerCase();
-  if (type === 'audio/mpeg' || type === 'audio/mp3' || type === 'audio/mpeg3') return 'audio/mpeg';
-  if (type === 'audio/aac' || type === 'audio/aacp' || type === 'audio/x-aac') return 'audio/aac';
-  return null;
+/** Reads the stream in a worker where one can start, else in the page. Answers its stop. */
+function startReading(url: string, sink: IcyBatchSink): () => void {
+  const types = TYPES.filter((t) => MediaSource.isTypeSupported(t));
+  let stop = () => undefined as void;
+  const inPage = () => {
+    const abort = new AbortController();
+    void readIcyBatches(url, types, abort.signal, sink);
+    stop = () => abort.abort();
+  };
+  let worker: Worker | null = null;
+  try {
+    worker = typeof Worker === 'undefined' ? null : new Worker(new URL('./streamWorker', window.location.href));
+  } catch {
+    worker = null;
+  }
+  if (!worker) {
+    inPage();
+    return () => stop();
+  }
+  const w = worker;
+  let heard = false;
+  w.onmessage = ({ data }: MessageEvent<FromReader>) => {
+    heard = true;
+    if (data.type === 'answer') sink.answer(data.mime);
+    else if (data.type === 'refused') sink.refused();
+    else if (data.type === 'failed') sink.failed(data.message);
+    else if (data.type === 'batch') sink.batch(data.audio, data.marks);
+    else sink.end();
+  };
+  // A worker whose script cannot load (a page bundled without it, a policy that forbids it): the page reads.
+  w.onerror = () => {
+    w.terminate();
+    if (!heard) inPage();
+    else sink.failed('The stream reader stopped');
+  };
+  w.postMessage({ type: 'start', url, types } satisfies ToReader);
+  stop = () => w.terminate();
+  return () => stop();
 }
 
 /** A title waits for the playhead to reach the audio that follows it. */
 type Mark = { fields: Record<string, string>; at: number };
 
 /**
- * Reads a stream with its ICY titles on one connection and plays its audio
- * through a MediaSource on `audio`: the titles are cut out, the audio goes to
- * the source buffer in batches, and each title is told once the playhead
- * reaches it. Answers the function that stops it.
+ * Plays a stream read with its ICY titles through a MediaSource on `audio`:
+ * each batch of audio goes to the source buffer, and each title is told once
+ * the playhead reaches it. Answers the function that stops it.
  */
 export function playTitledStream(audio: HTMLAudioElement, url: string, events: TitledStreamEvents): () => void {
-  const abort = new AbortController();
   let stopped = false;
   const source = new MediaSource();
   const objectUrl = URL.createObjectURL(source);
@@ -33,15 +63,10 @@ export function playTitledStream(audio: HTMLAudioElement, url: string, events: T
   audio.src = objectUrl;
 
   let buffer: SourceBuffer | null = null;
-  let pending: Uint8Array[] = [];
-  let pendingBytes = 0;
-  /** Titles in the pending audio, by the stream's audio bytes before them. */
-  let pendingMarks: { fields: Record<string, string>; position: number }[] = [];
-  /** Audio bytes sent to the source buffer so far. */
-  let appendedBytes = 0;
+  /** Batches the buffer could not take yet. */
+  const queue: { audio: Uint8Array; marks: BatchMark[] }[] = [];
   const marks: Mark[] = [];
-  let appendedAt = -Infinity;
-  let appendedAny = false;
+  let ended = false;
 
   const bufferedEnd = () => {
     const ranges = buffer?.buffered;
@@ -61,24 +86,19 @@ export function playTitledStream(audio: HTMLAudioElement, url: string, events: T
     return true;
   };
 
-  /** Moves the pending audio to the source buffer, when it is free and the batch is due (or `now`). */
-  const flush = (now = false) => {
+  /** Appends what waits, once the buffer is free; at the end, closes the source so the element says "ended". */
+  const next = () => {
     const sb = buffer;
-    if (stopped || !sb || sb.updating || pendingBytes === 0) return;
-    const t = performance.now();
-    if (!now && t - appendedAt < APPEND_EVERY_MS) return;
-    if (trim(sb)) return; // the append follows on its updateend
-    const bytes = new Uint8Array(pendingBytes);
-    let at = 0;
-    for (const part of pending) {
-      bytes.set(part, at);
-      at += part.length;
+    if (stopped || !sb || sb.updating) return;
+    if (!queue.length) {
+      if (ended && source.readyState === 'open') source.endOfStream();
+      return;
     }
-    const batchMarks = pendingMarks;
+    if (trim(sb)) return; // the append follows on its updateend
+    const batch = queue.length === 1 ? queue[0]! : merge(queue);
     const start = bufferedEnd();
-    const from = appendedBytes;
     try {
-      sb.appendBuffer(bytes);
+      sb.appendBuffer(batch.audio as Uint8Array<ArrayBuffer>);
     } catch (e) {
       // Full: drop what was played and try again on the next batch.
       if (e instanceof DOMException && e.name === 'QuotaExceededError') {
@@ -87,21 +107,13 @@ export function playTitledStream(audio: HTMLAudioElement, url: string, events: T
       }
       throw e;
     }
-    pending = [];
-    pendingBytes = 0;
-    pendingMarks = [];
-    appendedBytes += bytes.length;
-    appendedAt = t;
-    appendedAny = true;
-    if (batchMarks.length) {
+    queue.length = 0;
+    if (batch.marks.length) {
       sb.addEventListener(
         'updateend',
         () => {
           const end = bufferedEnd();
-          for (const m of batchMarks) {
-            const share = Math.min(1, Math.max(0, (m.position - from) / bytes.length));
-            marks.push({ fields: m.fields, at: start + (end - start) * share });
-          }
+          for (const m of batch.marks) marks.push({ fields: m.fields, at: start + (end - start) * m.share });
           tellReached();
         },
         { once: true },
@@ -109,101 +121,56 @@ export function playTitledStream(audio: HTMLAudioElement, url: string, events: T
     }
   };
 
-  const finish = () => {
-    if (stopped) return;
-    if (!appendedAny && pendingBytes === 0) {
-      events.onFailed('The stream ended');
-      return;
-    }
-    flush(true);
-    const close = () => {
-      if (stopped || !buffer) return;
-      if (buffer.updating || pendingBytes > 0) {
-        flush(true);
-        buffer.addEventListener('updateend', close, { once: true });
-        return;
-      }
-      // Played out, the element says "ended".
-      if (source.readyState === 'open') source.endOfStream();
-    };
-    close();
-  };
-
-  const read = async () => {
-    let response: Response;
-    try {
-      response = await fetch(url, { headers: { 'Icy-MetaData': '1' }, signal: abort.signal, cache: 'no-store' });
-    } catch {
-      if (!stopped) events.onRefused();
-      return;
-    }
-    if (stopped) return;
-    if (!response.ok) {
-      events.onAnswer();
-      events.onFailed(`The stream answered ${response.status}`);
-      return;
-    }
-    const type = sourceTypeFor(response.headers.get('content-type'));
-    const metaint = Number(response.headers.get('icy-metaint') ?? '');
-    const reader = response.body?.getReader();
-    if (!reader) {
-      events.onAnswer();
-      events.onFailed('The stream ended');
-      return;
-    }
-    // Without its interval the titles cannot be told from the audio (a server
-    // that hides the header): the element plays such a stream itself. An answer
-    // without a byte is an end, as from any server.
-    if (!type || !MediaSource.isTypeSupported(type) || !(Number.isInteger(metaint) && metaint > 0)) {
-      const first = await reader.read().catch(() => ({ done: true }));
+  const stopReading = startReading(url, {
+    answer: (type) => {
       if (stopped) return;
-      abort.abort();
-      if (first.done) {
-        events.onAnswer();
-        events.onFailed('The stream ended');
-      } else events.onRefused();
-      return;
-    }
-    events.onAnswer();
-    // Every block, empty ones too, follows `metaint` bytes of audio: that places each title in the audio.
-    let blocks = 0;
-    const icy = new IcyReader(
-      metaint,
-      (fields) => pendingMarks.push({ fields, position: (blocks + 1) * metaint }),
-      () => void blocks++,
-    );
-    await opened;
-    if (stopped) return;
-    URL.revokeObjectURL(objectUrl);
-    buffer = source.addSourceBuffer(type);
-    buffer.mode = 'sequence';
-    buffer.addEventListener('updateend', () => flush());
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
+      events.onAnswer();
+      void opened.then(() => {
         if (stopped) return;
-        if (done) break;
-        for (const part of icy.push(value)) {
-          pending.push(part);
-          pendingBytes += part.length;
-        }
-        // The first audio goes at once, so sound starts as soon as it can.
-        flush(!appendedAny);
-      }
-    } catch (e) {
-      if (!stopped) events.onFailed(e instanceof Error ? e.message : String(e));
-      return;
-    }
-    finish();
-  };
-  void read().catch((e: unknown) => {
-    if (!stopped) events.onFailed(String(e));
+        URL.revokeObjectURL(objectUrl);
+        buffer = source.addSourceBuffer(type);
+        buffer.mode = 'sequence';
+        buffer.addEventListener('updateend', next);
+        next();
+      });
+    },
+    refused: () => {
+      if (!stopped) events.onRefused();
+    },
+    failed: (message) => {
+      if (stopped) return;
+      events.onAnswer();
+      events.onFailed(message);
+    },
+    batch: (bytes, batchMarks) => {
+      if (stopped) return;
+      queue.push({ audio: bytes, marks: batchMarks });
+      next();
+    },
+    end: () => {
+      ended = true;
+      next();
+    },
   });
 
   return () => {
     stopped = true;
-    abort.abort();
+    stopReading();
     audio.removeEventListener('timeupdate', tellReached);
     URL.revokeObjectURL(objectUrl);
   };
+}
+
+/** Several waiting batches as one append, each title's place kept. */
+function merge(batches: { audio: Uint8Array; marks: BatchMark[] }[]): { audio: Uint8Array; marks: BatchMark[] } {
+  const total = batches.reduce((n, b) => n + b.audio.length, 0);
+  const audio = new Uint8Array(total);
+  const marks: BatchMark[] = [];
+  let at = 0;
+  for (const b of batches) {
+    audio.set(b.audio, at);
+    for (const m of b.marks) marks.push({ fields: m.fields, share: total ? (at + m.share * b.audio.length) / total : 0 });
+    at += b.audio.length;
+  }
+  return { audio, marks };
 }
