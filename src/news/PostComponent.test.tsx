@@ -44,7 +44,7 @@ describe('PostComponent', () => {
     site.posts = json(posts(count));
     site.categories = json([categoryJson(2, 'News')]);
     render(<PostComponent limit={10} />, { wrapper });
-    await screen.findByTestId('post-grid', {}, { timeout: 3000 });
+    await screen.findByTestId('post-grid');
     expect(screen.getByText('Latest News')).toBeTruthy();
     const shown = screen.getAllByTestId('post-grid-column').map((c) => c.findAll((n) => typeof n.type === 'string' && n.props.testID === 'post-card').length);
     expect(shown).toEqual(columns);
@@ -58,7 +58,7 @@ describe('PostComponent', () => {
     site.posts = json(posts(25));
     site.categories = json([categoryJson(2, 'News')]);
     render(<PostComponent limit={-1} />, { wrapper });
-    await screen.findByTestId('post-list', {}, { timeout: 3000 });
+    await screen.findByTestId('post-list');
     expect(screen.getAllByTestId('post-card')).toHaveLength(25);
     expect(screen.queryByText('Latest News')).toBeNull();
     await categoriesDrawn(25);
@@ -69,8 +69,9 @@ describe('PostComponent', () => {
     [-1, NO_NEWS_TEXT],
   ])('with limit %i and no posts shows %s', async (limit, text) => {
     render(<PostComponent limit={limit} />, { wrapper });
-    await waitFor(() => expect(postRequests()).toBe(1), { timeout: 3000 });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(postRequests()).toBe(1));
+    // The site's empty answer has been read once its placeholder is gone.
+    await waitFor(() => expect(screen.queryByTestId(limit < 0 ? 'post-list-shimmer' : 'post-grid-shimmer')).toBeNull());
     expect(screen.queryByTestId('post-list-shimmer')).toBeNull();
     if (text) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.getByTestId('page-under-test')).toBeEmptyElement();
@@ -79,7 +80,7 @@ describe('PostComponent', () => {
   it('shows the failure text in grid mode too', async () => {
     site.posts = unreachable;
     render(<PostComponent limit={10} />, { wrapper });
-    await screen.findByText('TypeError: Network request failed', {}, { timeout: 3000 });
+    await screen.findByText('TypeError: Network request failed');
   });
 
   it('is blank until its first read, half a second after it appears, and reads again on each notification', async () => {
@@ -87,12 +88,12 @@ describe('PostComponent', () => {
     site.categories = json([categoryJson(2, 'News')]);
     render(<PostComponent limit={-1} />, { wrapper });
     expect(screen.getByTestId('page-under-test')).toBeEmptyElement();
-    await screen.findByTestId('post-list', {}, { timeout: 3000 });
+    await screen.findByTestId('post-list');
     expect(postRequests()).toBe(1);
     // The table now holds the posts: a notification reads it, not the site.
     const reads = jest.spyOn(PostRepository.prototype, 'getAllPostsFromDb');
     await act(async () => notifier.notifyListeners());
-    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
     await screen.findByTestId('post-list');
     expect(postRequests()).toBe(1);
     await categoriesDrawn(3);
@@ -116,7 +117,7 @@ describe('PostComponent', () => {
     ]);
     site.categories = json([categoryJson(2, 'News'), categoryJson(3, 'Music &amp; Culture'), categoryJson(4, 'Events')]);
     render(<PostComponent limit={-1} />, { wrapper });
-    await screen.findByText('Salt & Pepper\u2019s Night', {}, { timeout: 3000 });
+    await screen.findByText('Salt & Pepper\u2019s Night');
     await screen.findByText('Music & Culture');
     expect(screen.getByText('News')).toBeTruthy();
     expect(screen.queryByText('Events')).toBeNull();
