@@ -45,6 +45,8 @@ export function readAfterFirstScreen(box: KeyValueBox, done: Promise<void> = fir
   const wait = () =>
     (later ??= new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, FIRST_SCREEN_CAP_MS);
+      // In Node (tests, the bench) the cap must not hold the process open.
+      (timer as { unref?: () => void }).unref?.();
       void done
         .catch(() => undefined)
         .then(() => {
