@@ -31,7 +31,13 @@ test('offline across the end of a show: the card turns to the next show from the
   await page.clock.fastForward('06:00');
 
   const seen = () => Promise.all([textOf(page, 'on-air-card'), textOf(page, 'today-card-current'), textOf(page, 'player-bar-idle')]);
-  const [onAir, lineUp, bar] = await readUntil(page, seen, ([c]) => c.includes('Midday Mix'), 30000);
+  // The card, the line-up and the bar each draw in their own turn: wait for all three.
+  const [onAir, lineUp, bar] = await readUntil(
+    page,
+    seen,
+    ([c, l, b]) => c.includes('Midday Mix') && /MIDDAY MIX/.test(l) && b.includes('On air: Midday Mix'),
+    30000,
+  );
   expect(onAir).toContain('Midday Mix');
   expect(onAir).toContain('09:00 - 12:00');
   expect(onAir).not.toContain('Morning Drive');
