@@ -30,6 +30,8 @@ export function ShowDetailsPage({ args }: { args: PageArgs['show'] }) {
         alwaysBounceVertical
         onScroll={title.onScroll}
         scrollEventThrottle={16}
+        // Keyboard users scroll it even while it holds no link to tab to.
+        focusable
         testID="show-details-scroll"
       >
         <View style={isMobile ? styles.imageMobile : styles.imageWide}>
