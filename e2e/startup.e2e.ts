@@ -9,6 +9,29 @@ const app = withApp({ station: { clock: '2026-12-21T07:30:00+01:00' } });
 
 const FONT = /\.(ttf|otf|woff2?)(\?|$)/;
 
+// First in the file: a font a page of an earlier test asked for just before
+// its context closed can reach the server's log after this test has begun.
+test('a cold start fetches each font file once', async () => {
+  const before = app.run.web.requestLog();
+  const page = await app.openApp({ width: 390, height: 844 });
+  await page.getByTestId('on-air-card').getByText('Morning Drive').waitFor();
+  // The news cards bring the last face in; a start whose news cannot be read still counts the rest.
+  await page
+    .getByTestId('post-card')
+    .first()
+    .waitFor({ timeout: 15000 })
+    .catch(() => undefined);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  await page.waitForLoadState('networkidle');
+  const fonts = Object.entries(app.run.web.requestLog())
+    .filter(([path]) => FONT.test(path))
+    .map(([path, n]) => [path, n - (before[path] ?? 0)] as const);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter(([, n]) => n > 1)).toEqual([]);
+});
+
 test('text is drawn in the fallback font while the font files are held back, and swaps to them when they come', async () => {
   const page = await app.newPage({ width: 390, height: 844 });
   const held: Route[] = [];
@@ -33,29 +56,7 @@ test('text is drawn in the fallback font while the font files are held back, and
   });
   expect(await page.evaluate(() => document.fonts.check('16px "OpenSans-Bold"'))).toBe(true);
   expect(app.pageErrors(page)).toEqual([]);
-  // Its later fetches would count against the next test.
   await page.context().close();
-});
-
-test('a cold start fetches each font file once', async () => {
-  const before = app.run.web.requestLog();
-  const page = await app.openApp({ width: 390, height: 844 });
-  await page.getByTestId('on-air-card').getByText('Morning Drive').waitFor();
-  // The news cards bring the last face in; a start whose news cannot be read still counts the rest.
-  await page
-    .getByTestId('post-card')
-    .first()
-    .waitFor({ timeout: 15000 })
-    .catch(() => undefined);
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  await page.waitForLoadState('networkidle');
-  const fonts = Object.entries(app.run.web.requestLog())
-    .filter(([path]) => FONT.test(path))
-    .map(([path, n]) => [path, n - (before[path] ?? 0)] as const);
-  expect(fonts.length).toBeGreaterThan(0);
-  expect(fonts.filter(([, n]) => n > 1)).toEqual([]);
 });
 
 test('a page behind the menu is fetched when first opened, and then shows', async () => {
