@@ -10,6 +10,7 @@ import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
 import { useFontsReady } from '../platform/fonts/useFontsReady';
 import { GestureRoot } from '../platform/gestureRoot/GestureRoot';
 import { pageHistory } from '../platform/pageHistory/pageHistory';
+import { initialSafeArea } from '../platform/safeArea/initialSafeArea';
 import { removeStartShell } from '../platform/startShell/removeStartShell';
 import { PlayerAnnouncer } from '../radio/PlayerAnnouncer';
 import { nowPlayingRouteName, nowPlayingScreenOptions } from '../radio/nowPlayingRoute';
@@ -48,6 +49,7 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
   );
   const localizations = lookupLocalizations();
   const fontsReady = useFontsReady(fontSources);
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => {
     setDocumentTitle(localizations.appTitle);
@@ -61,7 +63,7 @@ function SettingsScope({ controller }: { controller: SettingsController }) {
   return (
     <LocalizationsContext.Provider value={localizations}>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider style={styles.root}>
+        <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
           <StatusBar style="light" />
           <PlayerAnnouncer />
           {fontsReady ? (
