@@ -13,15 +13,13 @@ import { api, newRepository as videoRepository, offline, resetVideoWorld, stored
 // A device whose page never stored rows reads news and videos without
 // opening the database; what the mark cannot know is read from the file.
 
-const mark = {
+const mark: RowsMark & { stored: boolean } = {
   stored: false,
-  mayHoldRows() {
-    return this.stored;
+  mayHoldRows: () => mark.stored,
+  rowsStored: () => {
+    mark.stored = true;
   },
-  rowsStored() {
-    this.stored = true;
-  },
-} satisfies RowsMark;
+};
 
 const platformMark = DatabaseHelper.rowsMark;
 const platformOpener = DatabaseHelper.opener;
