@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { StationSource } from '../station/StationSource';
 import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
 import { newVideosCubit } from '../videos/VideosCubit';
+import { requestVideosEarly } from '../videos/requestVideosEarly';
 import { VideosComponent } from '../videos/VideosComponent';
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
 import { pageConfigurations, type PageConfiguration } from './pageConfigurations';
@@ -151,6 +152,11 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
     return () => page.close();
   });
   const [sections] = useState(() => _sortSections());
+  // Drawn a frame after the first section: on a first visit its request need not wait for that.
+  useEffect(() => {
+    const videos = sections.find((section) => section.key === 'videos');
+    if (videos) requestVideosEarly(videos.limit);
+  }, [sections]);
   const { isDesktop } = useResponsive();
   const share = useShareWidget();
   // The first section (the on-air card) is drawn alone first; the rest follow a frame later.
