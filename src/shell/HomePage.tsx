@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
-import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
+import { usePaintSteps } from '../platform/firstPaint/usePaintSteps';
 import { markFirstScreenDone } from '../platform/serviceWorker/firstScreen';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
 import { RadioAds } from '../adverts/RadioAds';
@@ -159,8 +159,8 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   }, [sections]);
   const { isDesktop } = useResponsive();
   const share = useShareWidget();
-  // The first section (the on-air card) is drawn alone first; the rest follow a frame later.
-  const restShown = useAfterFirstPaint();
+  // The first section (the on-air card) is drawn alone first; the others follow one a frame.
+  const drawn = usePaintSteps(sections.length);
 
   // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
@@ -220,7 +220,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
         testID="home-list"
         {...scrollProps}
       >
-        {(restShown ? sections : sections.slice(0, 1)).map((configuration) => (
+        {sections.slice(0, drawn).map((configuration) => (
           <View key={configuration.key}>
             <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`} resetKey={refreshes}>
               {_buildSliver(configuration)}
