@@ -152,7 +152,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
     return () => page.close();
   });
   const [sections] = useState(() => _sortSections());
-  // Drawn a frame after the first section: on a first visit its request need not wait for that.
+  // The videos section is drawn some frames after the page: a first visit's search need not wait for it.
   useEffect(() => {
     const videos = sections.find((section) => section.key === 'videos');
     if (videos) requestVideosEarly(videos.limit);
