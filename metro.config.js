@@ -54,6 +54,10 @@ const STACK_INTERACTION_MANAGER = /@react-navigation[\\/]stack[\\/].*[\\/]Intera
 // As written, or as the web's Babel plugin rewrites it.
 const WHOLE_REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 const INTERACTION_MANAGER_ONLY = path.join(__dirname, 'web', 'shims', 'interactionManagerOnly.js');
+// React Navigation calls a handful of the `color` package's members; the web
+// takes them from a small shim over react-native-web's own colour parser.
+const REACT_NAVIGATION = /@react-navigation[\\/]/;
+const COLOR_SHIM = path.join(__dirname, 'web', 'shims', 'color.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -61,6 +65,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (WHOLE_REACT_NATIVE.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: INTERACTION_MANAGER_ONLY };
+    }
+    if (moduleName === 'color' && REACT_NAVIGATION.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: COLOR_SHIM };
     }
     if (isLogo(moduleName)) return resolve(context, WEB_LOGO, platform);
     if (!context.dev && isGlyphMap(context, moduleName)) return { type: 'sourceFile', filePath: USED_GLYPH_MAP };
