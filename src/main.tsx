@@ -7,7 +7,9 @@ import { initAudioService } from './platform/audio/audioService';
 import { openBox } from './platform/kvstore/openBox';
 import { firstScreenDone } from './platform/serviceWorker/firstScreen';
 import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker';
+import { inTasksOfTheirOwn } from './platform/startTasks/startTasks';
 import { requestStationEarly } from './station/StationCubit';
+import { warmZoneData } from './common/stationClock';
 import { MyApp } from './shell/MyApp';
 import { settings } from './common/settings';
 import { SettingsController, SettingsService } from './shell/SettingsController';
@@ -54,8 +56,12 @@ function Root() {
 }
 
 export function main(): void {
-  // The platform needs a root registered at once; it shows MyApp when start-up ends.
-  registerRootComponent(Root);
+  inTasksOfTheirOwn(
+    // The root shows MyApp when start-up ends.
+    () => registerRootComponent(Root),
+    // Before the on-air card first reads the station's time.
+    warmZoneData,
+  );
   startUp().then(
     (controller) => {
       shown = controller;

@@ -41,6 +41,19 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
+/**
+ * Readies the platform's time-zone data. Its first use costs tens of
+ * milliseconds, which this spends in a task of its own rather than inside
+ * the first drawing of the on-air card.
+ */
+export function warmZoneData(): void {
+  try {
+    formatter('UTC').format(0);
+  } catch {
+    // A platform without zone data reads offsets only.
+  }
+}
+
 // WordPress names a zone, or, for a site set to a bare offset, sends "UTC" and
 // the offset in hours ("UTC+1", "UTC-5", "UTC5.5"); others write "+01:00".
 const OFFSET = /^(?:UTC|GMT)?\s*([+-]?)(\d{1,2})(?:(?::?(\d{2}))|(?:\.(\d+)))?$/i;

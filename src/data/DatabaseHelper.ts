@@ -1,4 +1,6 @@
 import { openSqlDatabase } from '../platform/sqlite/openSqlDatabase';
+import { rowsMark } from '../platform/storedRows/rowsMark';
+import type { RowsMark } from '../platform/storedRows/types';
 import type { SqlDatabase } from '../platform/sqlite/types';
 
 export const DATABASE_FILE = 'radio_app_db.db';
@@ -21,6 +23,22 @@ export class DatabaseHelper {
   private static instance: SqlDatabase | null = null;
   private static opening: Promise<SqlDatabase> | null = null;
   static opener: Opener = openSqlDatabase;
+  static rowsMark: RowsMark = rowsMark;
+
+  /**
+   * No rows were ever stored on this device and the file is not open: a
+   * read may answer "nothing stored" without opening it. On the web opening
+   * means fetching the engine, a third of a megabyte a first visit does not
+   * need before its first content.
+   */
+  static get knownEmpty(): boolean {
+    return !DatabaseHelper.instance && !DatabaseHelper.opening && !DatabaseHelper.rowsMark.mayHoldRows();
+  }
+
+  /** Called once a write of rows has committed. */
+  static rowsStored(): void {
+    DatabaseHelper.rowsMark.rowsStored();
+  }
 
   static get databaseInstance(): Promise<SqlDatabase> {
     if (DatabaseHelper.instance) return Promise.resolve(DatabaseHelper.instance);
@@ -82,4 +100,14 @@ export class DatabaseHelper {
     DatabaseHelper.instance = null;
     await db?.close();
   }
+}
+
+/**
+ * The rows of a table passed over as known empty, read once the network has
+ * failed: its mark can be lost while the file keeps them (part of the
+ * site's data cleared), and they are still shown then.
+ */
+export function storedOr<T>(onFile: T[], failure: unknown): T[] {
+  if (onFile.length > 0) return onFile;
+  throw failure;
 }

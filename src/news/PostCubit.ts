@@ -1,3 +1,4 @@
+import { storedOr } from '../data/DatabaseHelper';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
 import { failureText } from '../data/AppException';
@@ -21,9 +22,15 @@ export class PostCubit extends StateHolder<PostState> {
 
   /** The stored posts, or the site's when nothing is stored yet. */
   async _fetchPosts(): Promise<Post[]> {
-    const stored = await this.repository.getAllPostsFromDb();
-    if (stored.length === 0) return this.repository.fetchPostApi();
-    return stored;
+    const unread = this.repository.tableKnownEmpty();
+    const stored = unread ? [] : await this.repository.getAllPostsFromDb();
+    if (stored.length > 0) return stored;
+    if (!unread) return this.repository.fetchPostApi();
+    try {
+      return await this.repository.fetchPostApi();
+    } catch (error) {
+      return storedOr(await this.repository.getAllPostsFromDb().catch(() => []), error);
+    }
   }
 
   async fetchPosts(): Promise<void> {

@@ -55,6 +55,7 @@ export class PostRepository {
           posts.push(post);
         }
       });
+      DatabaseHelper.rowsStored();
       return posts;
     });
   }
@@ -84,6 +85,7 @@ export class PostRepository {
         await this.deleteAllPosts();
         for (const post of posts) await this.insertPost(post);
       });
+      DatabaseHelper.rowsStored();
     });
   }
 
@@ -126,6 +128,11 @@ export class PostRepository {
   async deleteAllPosts(): Promise<void> {
     const db = await this.getPostDb();
     await db.deleteAll(POST_TABLE);
+  }
+
+  /** Nothing was ever stored on this device: the table is empty without opening the database. */
+  tableKnownEmpty(): boolean {
+    return DatabaseHelper.knownEmpty;
   }
 
   /** In the table's own order; the holders sort. */

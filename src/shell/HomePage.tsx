@@ -1,9 +1,9 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../data/ChangeNotifier';
-import { useAfterFirstPaint } from '../platform/firstPaint/useAfterFirstPaint';
+import { usePaintSteps } from '../platform/firstPaint/usePaintSteps';
 import { markFirstScreenDone } from '../platform/serviceWorker/firstScreen';
 import { usePullToRefresh } from '../platform/pullToRefresh/usePullToRefresh';
 import { RadioAds } from '../adverts/RadioAds';
@@ -14,6 +14,7 @@ import { StationSource } from '../station/StationSource';
 import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
 import { newVideosCubit } from '../videos/VideosCubit';
+import { requestVideosEarly } from '../videos/requestVideosEarly';
 import { VideosComponent } from '../videos/VideosComponent';
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
 import { pageConfigurations, type PageConfiguration } from './pageConfigurations';
@@ -151,10 +152,15 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
     return () => page.close();
   });
   const [sections] = useState(() => _sortSections());
+  // The videos section is drawn some frames after the page: a first visit's search need not wait for it.
+  useEffect(() => {
+    const videos = sections.find((section) => section.key === 'videos');
+    if (videos) requestVideosEarly(videos.limit);
+  }, [sections]);
   const { isDesktop } = useResponsive();
   const share = useShareWidget();
-  // The first section (the on-air card) is drawn alone first; the rest follow a frame later.
-  const restShown = useAfterFirstPaint();
+  // The first section (the on-air card) is drawn alone first; the others follow one a frame.
+  const drawn = usePaintSteps(sections.length);
 
   // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
@@ -214,7 +220,7 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
         testID="home-list"
         {...scrollProps}
       >
-        {(restShown ? sections : sections.slice(0, 1)).map((configuration) => (
+        {sections.slice(0, drawn).map((configuration) => (
           <View key={configuration.key}>
             <ErrorBoundary textStyle={bodyStyle} testID={`section-error-${configuration.key}`} resetKey={refreshes}>
               {_buildSliver(configuration)}

@@ -44,6 +44,11 @@ export class VideoRepository {
     await db.deleteAll(TABLE);
   }
 
+  /** Nothing was ever stored on this device: the table is empty without opening the database. */
+  tableKnownEmpty(): boolean {
+    return DatabaseHelper.knownEmpty;
+  }
+
   /** Waits for a rewrite under way, so it never sees the table half rewritten. */
   getAllVideosFromDb(): Promise<Video3[]> {
     return DatabaseHelper.inTurn(async () => {
@@ -63,6 +68,7 @@ export class VideoRepository {
         await this.deleteAllVideos();
         for (const video of videos) await this.insertVideo(video);
       });
+      DatabaseHelper.rowsStored();
     });
   }
 }

@@ -1,3 +1,4 @@
+import { storedOr } from '../data/DatabaseHelper';
 import { HttpCached, type Fetch } from '../data/HttpCached';
 import { StateHolder } from '../data/StateHolder';
 import type { Video3 } from './Video3';
@@ -23,9 +24,15 @@ export class VideosCubit extends StateHolder<VideosState> {
 
   /** The stored videos; only an empty table asks the API, and what it answers is not stored. */
   async _fetchVideos(): Promise<Video3[]> {
-    const stored = await this.repository.getAllVideosFromDb();
+    const unread = this.repository.tableKnownEmpty();
+    const stored = unread ? [] : await this.repository.getAllVideosFromDb();
     if (stored.length > 0) return stored;
-    return this.repository.fetchVideosFromApi();
+    if (!unread) return this.repository.fetchVideosFromApi();
+    try {
+      return await this.repository.fetchVideosFromApi();
+    } catch (error) {
+      return storedOr(await this.repository.getAllVideosFromDb().catch(() => []), error);
+    }
   }
 
   async handleRefresh(): Promise<void> {
