@@ -42,6 +42,11 @@ test('a first visit asks for the videos before any file of the engine, and has t
   }, ENGINE_FILE.source);
   for (const start of starts.engine) expect(start).toBeGreaterThan(starts.search);
   await page.waitForFunction((key) => localStorage.getItem(key) !== null, MARK, { timeout: 20000 });
+  // The search asked for as the page opened is the one the section and the refresh use: a search costs quota.
+  const searches = Object.entries(app.run.station.requestLog())
+    .filter(([path]) => path.startsWith('/youtube/v3/search'))
+    .reduce((n, [, count]) => n + count, 0);
+  expect(searches).toBe(1);
   expect(errors).toEqual([]);
 });
 

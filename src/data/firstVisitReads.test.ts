@@ -8,7 +8,8 @@ import { VideosLoaded } from '../videos/VideosState';
 import { postJson, repository as postRepository, resetNews, site, unreachable } from '../testing/newsTestKit';
 import { json } from '../testing/scriptedSite';
 import { searchAnswer, storedVideo } from '../testing/videoFixtures';
-import { api, newRepository as videoRepository, offline, resetVideoWorld, storedRows } from '../testing/videoTestKit';
+import { api, apiFetch, newRepository as videoRepository, offline, resetVideoWorld, storedRows } from '../testing/videoTestKit';
+import { requestVideosEarly } from '../videos/requestVideosEarly';
 
 // A device whose page never stored rows reads news and videos without
 // opening the database; what the mark cannot know is read from the file.
@@ -139,5 +140,22 @@ describe('news on a device that never stored rows', () => {
     const cubit = new PostCubit(postRepository());
     await cubit.fetchPosts();
     expect(postIds(cubit)).toEqual(expected);
+  });
+});
+
+describe('the videos asked for as the home page opens', () => {
+  it('on a first visit: one request, which the section read then joins', async () => {
+    api.answer = json(searchAnswer(2));
+    requestVideosEarly(5, apiFetch);
+    const cubit = new VideosCubit(videoRepository());
+    await cubit.fetchVideos();
+    expect(videoIds(cubit)).toEqual(['vid1', 'vid2']);
+    expect(api.urls).toHaveLength(1);
+  });
+
+  it('nothing where videos may be stored: the section reads its table first', async () => {
+    mark.stored = true;
+    requestVideosEarly(5, apiFetch);
+    expect(api.urls).toEqual([]);
   });
 });

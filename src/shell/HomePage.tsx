@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { StationSource } from '../station/StationSource';
 import { Onair } from '../radio/Onair';
 import { TodayScheduleComponent2 } from '../schedule/TodayScheduleComponent2';
 import { newVideosCubit } from '../videos/VideosCubit';
+import { requestVideosEarly } from '../videos/requestVideosEarly';
 import { VideosComponent } from '../videos/VideosComponent';
 import { PostNotifier, VideoNotifier } from '../common/changeNotifiers';
 import { pageConfigurations, type PageConfiguration } from './pageConfigurations';
@@ -151,6 +152,11 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
     return () => page.close();
   });
   const [sections] = useState(() => _sortSections());
+  // The videos section is drawn some frames after the page: a first visit's search need not wait for it.
+  useEffect(() => {
+    const videos = sections.find((section) => section.key === 'videos');
+    if (videos) requestVideosEarly(videos.limit);
+  }, [sections]);
   const { isDesktop } = useResponsive();
   const share = useShareWidget();
   // The page's frame is drawn first, then its sections one a frame, the on-air card first.
