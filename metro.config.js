@@ -58,6 +58,10 @@ const INTERACTION_MANAGER_ONLY = path.join(__dirname, 'web', 'shims', 'interacti
 // takes them from a small shim over react-native-web's own colour parser.
 const REACT_NAVIGATION = /@react-navigation[\\/]/;
 const COLOR_SHIM = path.join(__dirname, 'web', 'shims', 'color.js');
+// expo-image's placeholder hashes, which the app never gives.
+const IMAGE_HOOKS = /expo-image[\\/]src[\\/]web[\\/]hooks\.tsx?$/;
+const IMAGE_HASH_DECODERS = new Set(['../utils/blurhash/useBlurhash', '../utils/thumbhash/thumbhash']);
+const NO_IMAGE_HASHES = path.join(__dirname, 'web', 'shims', 'noImageHashes.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -68,6 +72,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === 'color' && REACT_NAVIGATION.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: COLOR_SHIM };
+    }
+    if (IMAGE_HASH_DECODERS.has(moduleName) && IMAGE_HOOKS.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: NO_IMAGE_HASHES };
     }
     if (isLogo(moduleName)) return resolve(context, WEB_LOGO, platform);
     if (!context.dev && isGlyphMap(context, moduleName)) return { type: 'sourceFile', filePath: USED_GLYPH_MAP };
