@@ -129,7 +129,8 @@ export const appConfig: ExpoConfig = {
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions,
   },
-  web: { bundler: 'metro', output: 'single', favicon: logo, name: 'Radio' },
+  // No `favicon`: Expo's would be a 15 KB .ico; web/finishWebBuild.ts writes the tab's icon and the install icons.
+  web: { bundler: 'metro', output: 'single', name: 'Radio' },
   plugins: ['expo-sqlite', 'expo-font', ...nativePlugins],
   extra: { ...settings },
 };

@@ -43,7 +43,7 @@ module.exports = {
       ...unitRun,
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/web/**/*.web.test.ts'],
       setupFiles: ['<rootDir>/jest/setupWeb.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnvWeb.js'],
       transformIgnorePatterns: appTransformIgnore,
@@ -74,6 +74,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-station/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/contract/**/*.test.ts', '<rootDir>/web/**/*.test.ts'],
+      // The web shims' tests run in the web project, where react-native-web is at hand.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.ts$'],
       transform: nodeTransform,
     },
     {

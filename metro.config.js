@@ -1,5 +1,8 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { usedGlyphs } = require('./web/iconNames');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its engine as a .wasm asset.
@@ -25,6 +28,24 @@ const WEB_LOGO = path.join(__dirname, 'web', 'logo-256.png');
 const isLogo = (moduleName) => /(^|\/)assets\/images\/logo\.png$/.test(moduleName);
 const isIconFont = (context, moduleName) =>
   moduleName.endsWith('/Fonts/MaterialIcons.ttf') && context.originModulePath.includes('@expo/vector-icons');
+// The icon view's glyph map names all 2,000 Material icons (20 KB gzip of the
+// start script). A web release takes the map of the icons the app names, the
+// same ones the build cuts the icon font down to (web/iconNames.js). Written
+// here, before Metro looks at the project's files; development keeps the full
+// map, as it keeps the full font.
+const isGlyphMap = (context, moduleName) =>
+  moduleName.endsWith('/glyphmaps/MaterialIcons.json') && context.originModulePath.includes('@expo/vector-icons');
+const USED_GLYPH_MAP = path.join(__dirname, 'node_modules', '.cache', 'veltrin-web', 'MaterialIcons.json');
+function writeUsedGlyphMap() {
+  const text = JSON.stringify(usedGlyphs());
+  if (fs.existsSync(USED_GLYPH_MAP) && fs.readFileSync(USED_GLYPH_MAP, 'utf8') === text) return;
+  fs.mkdirSync(path.dirname(USED_GLYPH_MAP), { recursive: true });
+  // Whole or not at all: another build may be reading it.
+  const scratch = `${USED_GLYPH_MAP}.${process.pid}`;
+  fs.writeFileSync(scratch, text);
+  fs.renameSync(scratch, USED_GLYPH_MAP);
+}
+writeUsedGlyphMap();
 
 // The stack navigator reads InteractionManager off `import * as` the whole of
 // react-native-web, which brings every one of its components into the bundle
@@ -33,6 +54,14 @@ const STACK_INTERACTION_MANAGER = /@react-navigation[\\/]stack[\\/].*[\\/]Intera
 // As written, or as the web's Babel plugin rewrites it.
 const WHOLE_REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 const INTERACTION_MANAGER_ONLY = path.join(__dirname, 'web', 'shims', 'interactionManagerOnly.js');
+// React Navigation calls a handful of the `color` package's members; the web
+// takes them from a small shim over react-native-web's own colour parser.
+const REACT_NAVIGATION = /@react-navigation[\\/]/;
+const COLOR_SHIM = path.join(__dirname, 'web', 'shims', 'color.js');
+// expo-image's placeholder hashes, which the app never gives.
+const IMAGE_HOOKS = /expo-image[\\/]src[\\/]web[\\/]hooks\.tsx?$/;
+const IMAGE_HASH_DECODERS = new Set(['../utils/blurhash/useBlurhash', '../utils/thumbhash/thumbhash']);
+const NO_IMAGE_HASHES = path.join(__dirname, 'web', 'shims', 'noImageHashes.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -41,7 +70,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (WHOLE_REACT_NATIVE.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: INTERACTION_MANAGER_ONLY };
     }
+    if (moduleName === 'color' && REACT_NAVIGATION.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: COLOR_SHIM };
+    }
+    if (IMAGE_HASH_DECODERS.has(moduleName) && IMAGE_HOOKS.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: NO_IMAGE_HASHES };
+    }
     if (isLogo(moduleName)) return resolve(context, WEB_LOGO, platform);
+    if (!context.dev && isGlyphMap(context, moduleName)) return { type: 'sourceFile', filePath: USED_GLYPH_MAP };
     const webFont = WEB_FONTS.get(moduleName) ?? (isIconFont(context, moduleName) ? WEB_ICON_FONT : undefined);
     if (webFont) return resolve(context, webFont, platform);
   }

@@ -22,6 +22,14 @@ const isMarked = (page: Page, testId: string) =>
     return node?.shellMark === true;
   }, testId);
 
+/** The texts of the icons drawn: each one glyph (a name missing from the build's glyph map shows "?"). */
+const iconTexts = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('span, div'))
+      .filter((e) => /material/i.test(getComputedStyle(e).fontFamily) && e.children.length === 0)
+      .map((e) => e.textContent ?? ''),
+  );
+
 describe('page frame', () => {
   test.each([
     [390, 'phone'],
@@ -41,6 +49,9 @@ describe('page frame', () => {
     // The icon font is drawn: the three-dot button has a glyph of real width.
     const glyph = await page.getByRole('button', { name: 'More options' }).boundingBox();
     expect(glyph?.width).toBeGreaterThanOrEqual(44);
+    const icons = await iconTexts(page);
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.filter((text) => !/^[\uE000-\uF8FF]$/.test(text))).toEqual([]);
     await app.screenshot(page, `shell-${layout}-${width}`);
     // Every button of the frame, header and menu has a name and a target of at
     // least 44 by 44 (the sections and the player bar answer for their own).

@@ -3,10 +3,11 @@
 // built shell. Run after every `expo export --platform web`.
 
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { generateImageAsync } from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
 
 import { appConfig as config, siteBaseUrlOf } from '../app.config';
@@ -17,8 +18,17 @@ import { subsetIconFont } from './subsetIconFont';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
-const ICON_FILE = 'icon-512.png';
 const ROOT = resolve(__dirname, '..');
+const LOGO = join(ROOT, 'assets', 'images', 'logo.png');
+// For installing, at the sizes installers ask for. Chromium fetches the one
+// closest to its own size (the 192) once a page with a manifest has loaded,
+// so the smaller one is what every first visit pays for.
+const INSTALL_ICONS = [
+  { file: 'icon-192.png', size: 192 },
+  { file: 'icon-512.png', size: 512 },
+];
+// The tab's icon, which the browser fetches at every cold start.
+const TAB_ICON_SIZE = 32;
 
 export function webManifest(): Record<string, unknown> {
   const colour = config.backgroundColor ?? '#171821';
@@ -30,7 +40,7 @@ export function webManifest(): Record<string, unknown> {
     display: 'standalone',
     background_color: colour,
     theme_color: colour,
-    icons: [{ src: `/${ICON_FILE}`, sizes: '512x512', type: 'image/png', purpose: 'any' }],
+    icons: INSTALL_ICONS.map(({ file, size }) => ({ src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
   };
 }
 
@@ -49,24 +59,26 @@ export function sqliteEngineFiles(outDir: string): string[] {
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+const logoAt = async (size: number) =>
+  (await generateImageAsync({ projectRoot: ROOT, cacheType: 'web-icons' }, { src: LOGO, width: size, height: size, resizeMode: 'contain', backgroundColor: 'transparent' })).source;
+
 /**
- * The page's icon under a name that carries its content's hash, as the
- * scripts have: a host serves it as immutable, and the browser, which looks
- * for the icon again when the address changes, finds it in its cache.
+ * Writes the install icons and the tab's icon, and answers the tab icon's
+ * name: it carries its content's hash, as the scripts' names do, so a host
+ * serves it as immutable and the browser finds it in its cache.
  */
-function hashIcon(outDir: string, html: string): string {
-  const icon = join(outDir, 'favicon.ico');
-  if (!existsSync(icon) || !html.includes('href="/favicon.ico"')) return html;
-  const hashed = `favicon.${createHash('md5').update(readFileSync(icon)).digest('hex')}.ico`;
-  copyFileSync(icon, join(outDir, hashed));
-  return html.replace('href="/favicon.ico"', `href="/${hashed}"`);
+async function writeIcons(outDir: string): Promise<string> {
+  for (const { file, size } of INSTALL_ICONS) writeFileSync(join(outDir, file), await logoAt(size));
+  const tab = await logoAt(TAB_ICON_SIZE);
+  const name = `favicon.${createHash('md5').update(tab).digest('hex')}.png`;
+  writeFileSync(join(outDir, name), tab);
+  return name;
 }
 
-function linkHead(outDir: string, siteBaseUrl: string, withShell: boolean): void {
+function linkHead(outDir: string, siteBaseUrl: string, withShell: boolean, tabIcon: string): void {
   const file = join(outDir, 'index.html');
   let html = readFileSync(file, 'utf8');
   if (html.includes(MANIFEST_FILE)) return;
-  html = hashIcon(outDir, html);
   const colour = String(webManifest().theme_color);
   // The on-air card needs the station record first: it comes down beside the
   // app's script instead of after it. The app's fetch (CORS, no credentials)
@@ -79,11 +91,12 @@ function linkHead(outDir: string, siteBaseUrl: string, withShell: boolean): void
   // Pictures come from the station's site too: the connections are open before the script asks.
   const site = new URL(siteBaseUrl).origin;
   const head =
+    `<link rel="icon" href="/${tabIcon}" type="image/png" sizes="${TAB_ICON_SIZE}x${TAB_ICON_SIZE}" />` +
     `<link rel="preconnect" href="${attribute(site)}" crossorigin />` +
     `<link rel="preconnect" href="${attribute(site)}" />` +
     `<link rel="manifest" href="/${MANIFEST_FILE}" />` +
     `<meta name="theme-color" content="${colour}" />` +
-    `<link rel="apple-touch-icon" href="/${ICON_FILE}" />` +
+    `<link rel="apple-touch-icon" href="/${INSTALL_ICONS[0]!.file}" />` +
     `<link rel="preload" href="${attribute(station)}" as="fetch" crossorigin fetchpriority="high" />` +
     `<script type="application/json" id="${ENGINE_FILES_ID}">${engineFiles}</script>`;
   if (!withShell) {
@@ -125,11 +138,11 @@ export async function finishWebBuild(
   siteBaseUrl: string = siteBaseUrlOf(process.env),
   { startShell = true }: { startShell?: boolean } = {},
 ): Promise<void> {
-  copyFileSync(join(ROOT, 'assets', 'images', 'logo.png'), join(outDir, ICON_FILE));
+  const tabIcon = await writeIcons(outDir);
   // Before the worker's list is made, so it precaches the cut font.
   await subsetIconFont(outDir);
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(webManifest(), null, 2));
-  linkHead(outDir, siteBaseUrl, startShell);
+  linkHead(outDir, siteBaseUrl, startShell, tabIcon);
   const { warnings } = await withScratchRemoved(() => generateSW({
     globDirectory: outDir,
     // The shell: page, scripts (the SQLite worker too), fonts, pictures, the SQLite engine.

@@ -159,8 +159,8 @@ export function HomePage({ frameKey }: { frameKey: FrameKey }) {
   }, [sections]);
   const { isDesktop } = useResponsive();
   const share = useShareWidget();
-  // The first section (the on-air card) is drawn alone first; the others follow one a frame.
-  const drawn = usePaintSteps(sections.length);
+  // The page's frame is drawn first, then its sections one a frame, the on-air card first.
+  const drawn = usePaintSteps(sections.length + 1) - 1;
 
   // The frame leaves the top edge to the page: the header keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();

@@ -1,7 +1,13 @@
 // The stream's reader, run in a worker so the page's main thread only takes
 // a batch of audio twice a second.
 
+import { setNamedReferencesWithoutDocument } from '../text/characterReferences';
+import { namedReferenceTable } from '../text/namedReferenceTable';
 import { readIcyBatches, type BatchMark } from './icyBatches';
+
+// A worker has no parser to read a title's named references with; it loads
+// only once playing, so the full table costs the start nothing here.
+setNamedReferencesWithoutDocument(namedReferenceTable);
 
 export type ToReader = { type: 'start'; url: string; types: string[] };
 export type FromReader =

@@ -1,20 +1,40 @@
+import { decodeHTMLStrict } from 'entities/decode';
+
+import { REFERENCE_CASES } from '../../testing/referenceCases';
+import { decodeReferences } from './characterReferences';
 import { decodeEntities } from './htmlEntities';
+import { namedReferenceTable } from './namedReferenceTable';
 
 describe('decodeEntities', () => {
-  it.each([
-    ['Veltrin&#8217;s new studio', 'Veltrin\u2019s new studio'],
-    ['Salt &#038; Pepper', 'Salt & Pepper'],
-    ['Music &amp; Culture', 'Music & Culture'],
-    ['&#x201C;Night Owls&#x201D;', '\u201CNight Owls\u201D'],
-    ['&#8364;12,000 &hellip;', '\u20AC12,000 \u2026'],
-    // Names beyond the few a hand-made table knows.
-    ['Caf&eacute; &ouml;sterreich &Aring;&aelig;&thorn; &frac12;&nbsp;h', 'Café österreich Åæþ ½\u00A0h'],
-    ['&amp;lt;b&amp;gt; stays once-decoded', '&lt;b&gt; stays once-decoded'],
-    ['&unknown; Tom&Jerry R&B &amp', '&unknown; Tom&Jerry R&B &amp'],
-    // References to no character show the replacement character, as in a browser.
-    ['&#0; &#xD800; &#99999999;', '\uFFFD \uFFFD \uFFFD'],
-    ['no reference at all', 'no reference at all'],
-  ])('%s', (html, text) => {
+  it.each(REFERENCE_CASES)('%s', (html, text) => {
     expect(decodeEntities(html)).toBe(text);
+  });
+});
+
+describe('decodeReferences', () => {
+  // The web's decoder reads references itself and asks only for names: over
+  // texts dense with near-references it must read exactly as the full decoder.
+  it('reads as the full decoder over near-references', () => {
+    let seed = 21;
+    const pick = <T,>(list: readonly T[]): T => list[((seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) >>> 16) % list.length]!;
+    const numbers = [0, 9, 65, 127, 128, 129, 141, 150, 159, 160, 0xd7ff, 0xd800, 0xdfff, 0xfffd, 0x1f600, 0x10ffff, 0x110000, 1e15];
+    const names = ['amp', 'AMP', 'Amp', 'not', 'notin', 'notit', 'eacute', 'Afr', 'semi', 'lt', 'nbsp', 'NotEqualTilde', 'frac12', 'a', 'b0', 'ampx'];
+    const reference = () =>
+      pick([
+        () => `&#${pick(['', '0', '000'])}${pick(numbers)}`,
+        () => `&#${pick(['x', 'X'])}${pick(['', '0'])}${pick(numbers).toString(16)[pick(['toUpperCase', 'toLowerCase'] as const)]()}`,
+        () => `&${pick(names)}`,
+        () => pick(['&#', '&#x', '&', '&;', '&#;']),
+      ])() + pick([';', ';', '', ' ', 'x;', '&', 'g;']);
+    for (let i = 0; i < 5000; i++) {
+      const text = Array.from({ length: 1 + (i % 4) }, () => pick(['', ' ', 'a', ';', '&']) + reference()).join('');
+      expect([text, decodeReferences(text, namedReferenceTable)]).toEqual([text, decodeHTMLStrict(text)]);
+    }
+  });
+
+  it('asks for names only, and keeps an unknown one as written', () => {
+    const asked: string[] = [];
+    const text = decodeReferences('&#65;&foo; &bar1; &#x42;', (name) => (asked.push(name), name === 'foo' ? 'F' : undefined));
+    expect([text, asked]).toEqual(['AF &bar1; B', ['foo', 'bar1']]);
   });
 });
