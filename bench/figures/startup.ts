@@ -49,12 +49,19 @@ const MARKS = `(() => {
       if (el && (el.textContent || '').trim()) marks[name] = performance.now();
       else missing = true;
     }
+    if (marks.firstVideoPicture === undefined) {
+      const shown = [...document.querySelectorAll('[data-testid="videos-section"] [data-testid="video-card"] img')].some(
+        (img) => img.complete && img.naturalWidth > 0 && (img.currentSrc || img.src).includes('/vi/'),
+      );
+      if (shown) marks.firstVideoPicture = performance.now();
+      else missing = true;
+    }
     if (missing) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
 
-type Marks = { onAirText?: number; firstNewsCard?: number };
+type Marks = { onAirText?: number; firstNewsCard?: number; firstVideoPicture?: number };
 
 async function throttle(page: Page, c: Condition): Promise<void> {
   if (!c.cpuRate && !c.network) return;
@@ -66,7 +73,7 @@ async function throttle(page: Page, c: Condition): Promise<void> {
   }
 }
 
-type AppLoad = { firstPaint: number; onAirText: number; firstNewsCard: number; complete: number; settled: boolean; trace: LoadTrace; served: Record<string, number> };
+type AppLoad = { firstPaint: number; onAirText: number; firstNewsCard: number; firstVideoPicture: number; engineFirst: { search: boolean; picture: boolean }; complete: number; settled: boolean; trace: LoadTrace; served: Record<string, number> };
 
 async function loadApp(ctx: Parameters<Figure['run']>[0], web: StaticServer, c: Condition): Promise<AppLoad> {
   const before = web.requestLog();
@@ -80,7 +87,7 @@ async function loadApp(ctx: Parameters<Figure['run']>[0], web: StaticServer, c: 
         .waitForFunction(
           () => {
             const m = (window as unknown as { __benchMarks: Marks }).__benchMarks;
-            return m.onAirText !== undefined && m.firstNewsCard !== undefined;
+            return m.onAirText !== undefined && m.firstNewsCard !== undefined && m.firstVideoPicture !== undefined;
           },
           undefined,
           { timeout: CONTENT_MAX_MS },
@@ -93,6 +100,18 @@ async function loadApp(ctx: Parameters<Figure['run']>[0], web: StaticServer, c: 
     },
   });
   const marks = await trace.page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
+  // Whether the SQLite engine's wasm was asked for before the video search and
+  // before the first video picture: on a slow link it is in their way.
+  const engineFirst = await trace.page.evaluate(() => {
+    // One pass, no helper: a named function would carry the bundler's name helper into the page.
+    const first = { wasm: Infinity, search: Infinity, picture: Infinity };
+    for (const e of performance.getEntriesByType('resource')) {
+      if (/\.wasm(\?|$)/.test(e.name)) first.wasm = Math.min(first.wasm, e.startTime);
+      if (e.name.includes('/youtube/v3/search')) first.search = Math.min(first.search, e.startTime);
+      if (e.name.includes('/vi/')) first.picture = Math.min(first.picture, e.startTime);
+    }
+    return { search: first.wasm < first.search, picture: first.wasm < first.picture };
+  });
   const after = web.requestLog();
   const served = Object.fromEntries(
     Object.entries(after)
@@ -104,6 +123,8 @@ async function loadApp(ctx: Parameters<Figure['run']>[0], web: StaticServer, c: 
     firstPaint: trace.firstPaintMs ?? trace.firstContentfulPaintMs ?? NaN,
     onAirText: marks.onAirText ?? NaN,
     firstNewsCard: marks.firstNewsCard ?? NaN,
+    firstVideoPicture: marks.firstVideoPicture ?? NaN,
+    engineFirst,
     complete: trace.completeMs,
     settled: trace.settled,
     trace,
@@ -195,14 +216,27 @@ export const startup: Figure = {
       const b = median(barePaints);
       const onAir = medianSeen(apps.map((a) => a.onAirText));
       const news = medianSeen(apps.map((a) => a.firstNewsCard));
+      const video = medianSeen(apps.map((a) => a.firstVideoPicture));
       const rows = {
         bareFirstPaint: b,
         firstPaint: median(apps.map((a) => a.firstPaint)),
         onAirText: onAir.value,
         firstNewsCard: news.value,
+        firstVideoPicture: video.value,
+        engineBeforeSearch: apps.filter((a) => a.engineFirst.search).length,
+        engineBeforePicture: apps.filter((a) => a.engineFirst.picture).length,
         complete: median(apps.map((a) => a.complete)),
       };
-      const withRatios = { ...rows, runs: c.runs, onAirRatio: rows.onAirText / b, newsRatio: rows.firstNewsCard / b, onAirMissing: onAir.missing, newsMissing: news.missing };
+      const withRatios = {
+        ...rows,
+        runs: c.runs,
+        onAirRatio: rows.onAirText / b,
+        newsRatio: rows.firstNewsCard / b,
+        videoRatio: rows.firstVideoPicture / b,
+        onAirMissing: onAir.missing,
+        newsMissing: news.missing,
+        videoMissing: video.missing,
+      };
       columns.push({ c, rows: withRatios, unsettled: apps.filter((a) => !a.settled).length });
       for (const [k, v] of Object.entries(withRatios)) values[`${c.id}.${k}`] = v;
     }
@@ -221,6 +255,10 @@ export const startup: Figure = {
       row('  x bare first paint', (r) => ratio(r.onAirRatio!)),
       row('first news card', (r) => ms(r.firstNewsCard!) + never(r.newsMissing!, r.runs!)),
       row('  x bare first paint', (r) => ratio(r.newsRatio!)),
+      row('first video picture', (r) => ms(r.firstVideoPicture!) + never(r.videoMissing!, r.runs!)),
+      row('  x bare first paint', (r) => ratio(r.videoRatio!)),
+      row('  wasm asked before the search', (r) => `${r.engineBeforeSearch} of ${r.runs}`),
+      row('  wasm asked before the picture', (r) => `${r.engineBeforePicture} of ${r.runs}`),
       row('home complete', (r) => ms(r.complete!)),
     ];
     lines.push(`("never": not shown within ${CONTENT_MAX_MS / 1000} s of the load's start; such loads are left out of the median)`);
