@@ -26,12 +26,14 @@ const platformMark = DatabaseHelper.rowsMark;
 const platformOpener = DatabaseHelper.opener;
 let opens = 0;
 
+const countingOpener: typeof platformOpener = (name) => {
+  opens += 1;
+  return platformOpener(name);
+};
+
 beforeAll(() => {
   DatabaseHelper.rowsMark = mark;
-  DatabaseHelper.opener = (name) => {
-    opens += 1;
-    return platformOpener(name);
-  };
+  DatabaseHelper.opener = countingOpener;
 });
 
 beforeEach(async () => {
@@ -117,16 +119,26 @@ describe('videos on a device that never stored rows', () => {
 });
 
 describe('news on a device that never stored rows', () => {
-  it('asks the site before opening the database, then stores what it got and sets the mark', async () => {
-    const order: string[] = [];
+  it('asks the site without waiting for the database, then stores what it got and sets the mark', async () => {
+    // The database opens only once the site has been asked.
+    let siteAsked: () => void = () => {};
+    const asked = new Promise<void>((resolve) => (siteAsked = resolve));
+    DatabaseHelper.opener = async (name) => {
+      opens += 1;
+      await asked;
+      return platformOpener(name);
+    };
     site.posts = () => {
-      order.push(`site, ${opens} opens`);
+      siteAsked();
       return json([postJson(1, '2024-05-01T09:00:00'), postJson(2, '2024-05-02T09:00:00')])();
     };
-    const cubit = new PostCubit(postRepository());
-    await cubit.fetchPosts();
-    expect(postIds(cubit)).toEqual([2, 1]);
-    expect(order).toEqual(['site, 0 opens']);
+    try {
+      const cubit = new PostCubit(postRepository());
+      await cubit.fetchPosts();
+      expect(postIds(cubit)).toEqual([2, 1]);
+    } finally {
+      DatabaseHelper.opener = countingOpener;
+    }
     expect(mark.stored).toBe(true);
     expect((await (await DatabaseHelper.databaseInstance).queryAll('post')).map((r) => r.id)).toEqual([1, 2]);
   });

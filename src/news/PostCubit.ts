@@ -26,6 +26,9 @@ export class PostCubit extends StateHolder<PostState> {
     const stored = unread ? [] : await this.repository.getAllPostsFromDb();
     if (stored.length > 0) return stored;
     if (!unread) return this.repository.fetchPostApi();
+    // What the site sends is stored before it is shown: the database opens
+    // while the request is out, not once its answer is in.
+    this.repository.getPostDb().catch(() => undefined);
     try {
       return await this.repository.fetchPostApi();
     } catch (error) {
