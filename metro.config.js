@@ -54,6 +54,9 @@ const STACK_INTERACTION_MANAGER = /@react-navigation[\\/]stack[\\/].*[\\/]Intera
 // As written, or as the web's Babel plugin rewrites it.
 const WHOLE_REACT_NATIVE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 const INTERACTION_MANAGER_ONLY = path.join(__dirname, 'web', 'shims', 'interactionManagerOnly.js');
+// The stack navigator's screens, likewise: two components of react-native-screens, not all of it.
+const STACK_SCREENS = /@react-navigation[\\/]stack[\\/].*[\\/]Screens\.js$/;
+const STACK_SCREENS_ONLY = path.join(__dirname, 'web', 'shims', 'stackScreens.js');
 // React Navigation calls a handful of the `color` package's members; the web
 // takes them from a small shim over react-native-web's own colour parser.
 const REACT_NAVIGATION = /@react-navigation[\\/]/;
@@ -69,6 +72,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (WHOLE_REACT_NATIVE.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: INTERACTION_MANAGER_ONLY };
+    }
+    if (moduleName === 'react-native-screens' && STACK_SCREENS.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: STACK_SCREENS_ONLY };
     }
     if (moduleName === 'color' && REACT_NAVIGATION.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: COLOR_SHIM };

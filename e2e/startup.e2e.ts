@@ -63,13 +63,14 @@ test('a page behind the menu is fetched when first opened, and then shows', asyn
   const page = await app.openApp({ width: 390, height: 844 });
   await page.getByTestId('on-air-card').waitFor();
   const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\.js(\?|$)/.test(n)));
+  // The schedule comes in the chunk of the pages that page through lists.
   const before = await scripts();
-  expect(before.some((s) => /SchedulePage/.test(s))).toBe(false);
+  expect(before.some((s) => /listPages/.test(s))).toBe(false);
 
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu').getByText('Daily Schedule').click();
   await page.getByTestId('schedule-page').getByRole('heading', { name: 'Weekly Schedule' }).waitFor();
-  expect((await scripts()).some((s) => /SchedulePage/.test(s))).toBe(true);
+  expect((await scripts()).some((s) => /listPages/.test(s))).toBe(true);
   expect(app.pageErrors(page)).toEqual([]);
 });
 

@@ -3,11 +3,10 @@
 // built shell. Run after every `expo export --platform web`.
 
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { generateImageAsync } from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
 
 import { appConfig as config, siteBaseUrlOf } from '../app.config';
@@ -15,20 +14,17 @@ import { ENGINE_FILES_ID } from '../src/platform/sqlite/engineFiles';
 import { stationUrl } from '../src/station/stationAddress';
 import { iconFontPreload, startShellMarkup, startShellStyle, titleFontIn } from './startShell';
 import { subsetIconFont } from './subsetIconFont';
+import { WEB_IMAGES } from './webImages';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
-const ROOT = resolve(__dirname, '..');
-const LOGO = join(ROOT, 'assets', 'images', 'logo.png');
-// For installing, at the sizes installers ask for. Chromium fetches the one
-// closest to its own size (the 192) once a page with a manifest has loaded,
-// so the smaller one is what every first visit pays for.
+// For installing. Chromium fetches the one closest to its own size (the 192)
+// once a page with a manifest has loaded, so the smaller one is what every
+// first visit pays for.
 const INSTALL_ICONS = [
-  { file: 'icon-192.png', size: 192 },
-  { file: 'icon-512.png', size: 512 },
+  { file: 'icon-192.png', image: WEB_IMAGES.install192 },
+  { file: 'icon-512.png', image: WEB_IMAGES.install512 },
 ];
-// The tab's icon, which the browser fetches at every cold start.
-const TAB_ICON_SIZE = 32;
 
 export function webManifest(): Record<string, unknown> {
   const colour = config.backgroundColor ?? '#171821';
@@ -40,7 +36,7 @@ export function webManifest(): Record<string, unknown> {
     display: 'standalone',
     background_color: colour,
     theme_color: colour,
-    icons: INSTALL_ICONS.map(({ file, size }) => ({ src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+    icons: INSTALL_ICONS.map(({ file, image: { size } }) => ({ src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
   };
 }
 
@@ -59,17 +55,15 @@ export function sqliteEngineFiles(outDir: string): string[] {
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-const logoAt = async (size: number) =>
-  (await generateImageAsync({ projectRoot: ROOT, cacheType: 'web-icons' }, { src: LOGO, width: size, height: size, resizeMode: 'contain', backgroundColor: 'transparent' })).source;
-
 /**
- * Writes the install icons and the tab's icon, and answers the tab icon's
+ * Copies the install icons and the tab's icon, and answers the tab icon's
  * name: it carries its content's hash, as the scripts' names do, so a host
- * serves it as immutable and the browser finds it in its cache.
+ * serves it as immutable and the browser, which fetches it at every cold
+ * start, finds it in its cache.
  */
-async function writeIcons(outDir: string): Promise<string> {
-  for (const { file, size } of INSTALL_ICONS) writeFileSync(join(outDir, file), await logoAt(size));
-  const tab = await logoAt(TAB_ICON_SIZE);
+function writeIcons(outDir: string): string {
+  for (const { file, image } of INSTALL_ICONS) copyFileSync(image.file, join(outDir, file));
+  const tab = readFileSync(WEB_IMAGES.tab.file);
   const name = `favicon.${createHash('md5').update(tab).digest('hex')}.png`;
   writeFileSync(join(outDir, name), tab);
   return name;
@@ -91,7 +85,7 @@ function linkHead(outDir: string, siteBaseUrl: string, withShell: boolean, tabIc
   // Pictures come from the station's site too: the connections are open before the script asks.
   const site = new URL(siteBaseUrl).origin;
   const head =
-    `<link rel="icon" href="/${tabIcon}" type="image/png" sizes="${TAB_ICON_SIZE}x${TAB_ICON_SIZE}" />` +
+    `<link rel="icon" href="/${tabIcon}" type="image/png" sizes="${WEB_IMAGES.tab.size}x${WEB_IMAGES.tab.size}" />` +
     `<link rel="preconnect" href="${attribute(site)}" crossorigin />` +
     `<link rel="preconnect" href="${attribute(site)}" />` +
     `<link rel="manifest" href="/${MANIFEST_FILE}" />` +
@@ -138,7 +132,7 @@ export async function finishWebBuild(
   siteBaseUrl: string = siteBaseUrlOf(process.env),
   { startShell = true }: { startShell?: boolean } = {},
 ): Promise<void> {
-  const tabIcon = await writeIcons(outDir);
+  const tabIcon = writeIcons(outDir);
   // Before the worker's list is made, so it precaches the cut font.
   await subsetIconFont(outDir);
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(webManifest(), null, 2));

@@ -57,12 +57,12 @@ export function lazyPage<P extends object>(
 /** The view for each page the app can push. A new page adds its arguments to `PageArgs` and its view here. */
 export const pages: { [K in PageName]: ComponentType<PageProps<PageArgs[K]>> } = {
   home: HomePage,
-  schedule: lazyPage(() => import('../schedule/SchedulePage').then((m) => m.SchedulePage)),
-  show: lazyPage(() => import('../schedule/ShowDetailsPage').then((m) => m.ShowDetailsPage)),
-  news: lazyPage(() => import('../news/PostsPageList').then((m) => m.PostsPageList)),
-  post: lazyPage(() => import('../news/PostDetails').then((m) => m.PostDetails)),
-  videos: lazyPage(() => import('../videos/VideosPage').then((m) => m.VideosPage)),
-  video: lazyPage(() => import('../videos/VideoScreen').then((m) => withRadioStopped(m.VideoScreen))),
+  schedule: lazyPage(() => import('./listPages').then((m) => m.SchedulePage)),
+  show: lazyPage(() => import('./readingPages').then((m) => m.ShowDetailsPage)),
+  news: lazyPage(() => import('./listPages').then((m) => m.PostsPageList)),
+  post: lazyPage(() => import('./readingPages').then((m) => m.PostDetails)),
+  videos: lazyPage(() => import('./listPages').then((m) => m.VideosPage)),
+  video: lazyPage(() => import('./listPages').then((m) => withRadioStopped(m.VideoScreen))),
 };
 
 /** A page in the frame, under its own frame key; the frame stays while a lazy page's code arrives. */

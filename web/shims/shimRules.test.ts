@@ -24,6 +24,7 @@ const resolveAs = (importer: string, moduleName: string, { dev = false, platform
 describe('the web build swaps', () => {
   it.each([
     ['@react-navigation/stack/lib/module/views/InteractionManager.js', 'react-native', join(SHIMS, 'interactionManagerOnly.js')],
+    ['@react-navigation/stack/lib/module/views/Screens.js', 'react-native-screens', join(SHIMS, 'stackScreens.js')],
     ['@react-navigation/stack/lib/module/utils/getShadowStyle.js', 'color', join(SHIMS, 'color.js')],
     ['@react-navigation/elements/lib/module/Header/Header.js', 'color', join(SHIMS, 'color.js')],
     ['expo-image/src/web/hooks.ts', '../utils/blurhash/useBlurhash', join(SHIMS, 'noImageHashes.js')],
@@ -31,7 +32,7 @@ describe('the web build swaps', () => {
     ['@expo/vector-icons/build/MaterialIcons.js', './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json', nodeModule('.cache/veltrin-web/MaterialIcons.json')],
   ])('in %s, the import of %s', (importer, moduleName, shim) => {
     const source = readFileSync(nodeModule(importer), 'utf8');
-    expect(source).toContain(`from '${moduleName}'`);
+    expect(source).toMatch(new RegExp(`(from |require\\()'${moduleName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}'`));
     expect(resolveAs(nodeModule(importer), moduleName)).toBe(shim);
   });
 
@@ -41,6 +42,14 @@ describe('the web build swaps', () => {
     expect(resolveAs(importer, map, { dev: true })).toBe('as installed');
     expect(resolveAs(importer, map, { platform: 'android' })).toBe('as installed');
     expect(resolveAs(nodeModule('@react-navigation/stack/lib/module/utils/getShadowStyle.js'), 'color', { platform: 'ios' })).toBe('as installed');
+  });
+
+  it('the stack screens for the two components the stack draws', () => {
+    const source = readFileSync(nodeModule('@react-navigation/stack/lib/module/views/Screens.js'), 'utf8');
+    expect([...new Set([...source.matchAll(/Screens\.([A-Z]\w*)/g)].map((m) => m[1]))].sort()).toEqual(['Screen', 'ScreenContainer']);
+    for (const name of ['Screen', 'ScreenContainer']) {
+      expect(readFileSync(nodeModule(`react-native-screens/lib/module/components/${name}.web.js`), 'utf8')).toContain(`export default ${name}`);
+    }
   });
 
   it('the image hash decoders for names the hooks take from them', () => {
