@@ -5,6 +5,7 @@ import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { parseClock } from './clock';
 import { isWildcardHost, reachableBase } from './host';
@@ -128,6 +129,8 @@ function indexImages(): Map<string, string> {
 
 const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
 
+// nginx's gzip_min_length is 20 bytes, Apache's none; a kilobyte leaves the small answers as they are.
+const GZIP_FROM_BYTES = 1024;
 const WP_ALLOW_HEADERS = 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
 const STREAM_ALLOW_HEADERS = 'Icy-MetaData, Range, Accept, Origin, Content-Type';
 const STREAM_EXPOSE = 'icy-metaint, icy-name, icy-br, icy-sr, icy-genre, icy-description, icy-url, icy-pub, ice-audio-info, Content-Type';
@@ -216,13 +219,25 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   ) => {
     let text = JSON.stringify(fault?.empty ? emptyFor(route) : body);
     if (fault?.malformed) text = text.slice(0, Math.max(1, Math.floor(text.length / 2)));
-    const all: Record<string, string> = { ...(serverHeaders ?? wpHeaders(req)), ...headers, 'Content-Type': contentType, 'Content-Length': String(Buffer.byteLength(text)) };
+    let payload = Buffer.from(text, 'utf8');
+    const all: Record<string, string> = { ...(serverHeaders ?? wpHeaders(req)), ...headers, 'Content-Type': contentType };
+    // As the hosts in front of WordPress and the video and cover-art APIs do:
+    // a body of some size goes gzip-compressed to a client that takes it.
+    // Servers of another kind (Icecast's status page) answer as they are.
+    if (!serverHeaders && payload.length >= GZIP_FROM_BYTES) {
+      all.Vary = all.Vary ? `${all.Vary}, Accept-Encoding` : 'Accept-Encoding';
+      if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        payload = gzipSync(payload, { level: 6 });
+        all['Content-Encoding'] = 'gzip';
+      }
+    }
+    all['Content-Length'] = String(payload.length);
     if (fault?.empty && all['X-WP-Total']) {
       all['X-WP-Total'] = '0';
       all['X-WP-TotalPages'] = '0';
     }
     res.writeHead(status, all);
-    res.end(req.method === 'HEAD' ? undefined : text);
+    res.end(req.method === 'HEAD' ? undefined : payload);
   };
 
   const wpError = (code: string, message: string, status: number) => ({ code, message, data: { status } });

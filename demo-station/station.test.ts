@@ -1,3 +1,5 @@
+import { gunzipSync } from 'node:zlib';
+
 import { startDemoStation, type DemoStation } from './server';
 import { get } from './test/http';
 
@@ -246,6 +248,21 @@ describe('CORS as WordPress sends it', () => {
     expect(r.headers['access-control-allow-origin']).toBe('http://127.0.0.1:9');
     expect(r.headers.vary).toMatch(/Origin/);
     expect(String(r.headers['access-control-expose-headers']).split(/,\s*/)).toEqual(expect.arrayContaining(['X-WP-Total', 'X-WP-TotalPages', 'Link']));
+  });
+
+  test('a large answer comes gzip-compressed to a client that takes it, and the same as plain text to one that does not', async () => {
+    const address = `${station.url}/wp-json/wp/v2/posts/?per_page=100&_embed`;
+    const zipped = await get(address, { headers: { Origin: 'http://127.0.0.1:9', 'Accept-Encoding': 'gzip, deflate, br' } });
+    const plain = await get(address, { headers: { Origin: 'http://127.0.0.1:9' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 3);
+    expect(gunzipSync(zipped.body).toString('utf8')).toBe(plain.text);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    for (const r of [zipped, plain]) expect(String(r.headers.vary).split(/,\s*/)).toEqual(['Origin', 'Accept-Encoding']);
+    // Icecast's status page is another server's, which answers as it is.
+    const status = await get(`${station.url}/status-json.xsl`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(status.headers['content-encoding']).toBeUndefined();
   });
 
   test('the stream answers the preflight for Icy-MetaData and exposes the icy headers', async () => {
