@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { watchErrors, withApp } from './harness';
 
 // A first visit has nothing stored: its first reads go to the network without
 // the SQLite engine, whose files come once the first rows are written.
@@ -10,15 +10,6 @@ const app = withApp();
 const ENGINE_FILE = /\.wasm$|\/worker-[0-9a-f]+\.js$/;
 const MARK = 'veltrin-radio.rows-stored';
 
-function watch(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`);
-  });
-  return errors;
-}
-
 async function newsAndVideosShow(page: Page): Promise<void> {
   await page.getByTestId('post-grid').getByTestId('post-card').nth(9).waitFor({ timeout: 20000 });
   await page.getByTestId('videos-section').getByTestId('video-card').first().waitFor({ timeout: 20000 });
@@ -26,7 +17,7 @@ async function newsAndVideosShow(page: Page): Promise<void> {
 
 test('a first visit asks for the videos before any file of the engine, and has the engine once the rows are in', async () => {
   const page = await app.newPage({ width: 412, height: 823 });
-  const errors = watch(page);
+  const errors = watchErrors(page);
   await page.goto(app.run.url, { waitUntil: 'load' });
   await newsAndVideosShow(page);
   // A resource entry is written once its body has arrived.
@@ -64,7 +55,7 @@ test('stored rows whose mark was cleared still show when the app next opens offl
   await first.close();
 
   const page = await context.newPage();
-  const errors = watch(page);
+  const errors = watchErrors(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(app.run.url, { waitUntil: 'load' });
   await page.getByText('No Internet Connection').waitFor({ timeout: 20000 });

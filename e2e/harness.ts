@@ -208,6 +208,16 @@ function withRun<Run extends AppRun<Served>>(start: () => Promise<Run>): FlowRun
   };
 }
 
+/** A page's uncaught errors and console errors, but the browser's own lines about requests an offline network refused. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}
+
 /** Booted: the title is "Radio" and React has drawn into the root element. */
 export async function waitForBoot(page: Page, timeout = 30000): Promise<void> {
   await page.waitForFunction(

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { waitForBoot, withApp } from './harness';
+import { waitForBoot, watchErrors, withApp } from './harness';
 
 // Without the network, the views show the site's last answers, kept in the
 // response cache, under the offline notice: after a reopen with no network,
@@ -8,16 +8,6 @@ import { waitForBoot, withApp } from './harness';
 
 const MONDAY_MORNING = '2026-12-21T07:30:00+01:00';
 const app = withApp({ station: { clock: MONDAY_MORNING } });
-
-/** Uncaught errors and console errors, but the browser's own lines about requests the offline network refused. */
-function watch(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`);
-  });
-  return errors;
-}
 
 async function openPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -78,7 +68,7 @@ test('reopened with no network: the line-up, the category lines and the news tab
   await first.close();
 
   const page = await openPage(context);
-  const errors = watch(page);
+  const errors = watchErrors(page);
   await page.goto(app.run.url, { waitUntil: 'load' });
   await page.getByText('No Internet Connection').waitFor({ timeout: 20000 });
   await lineUpShows(page);
@@ -94,7 +84,7 @@ test('reopened with no network: the line-up, the category lines and the news tab
 test('within a run, once the answers are past their time to live and the network has gone: the news tabs and a show page still show', async () => {
   const page = await app.newPage({ width: 390, height: 844 });
   await page.clock.install({ time: new Date(MONDAY_MORNING) });
-  const errors = watch(page);
+  const errors = watchErrors(page);
   await page.goto(app.run.url, { waitUntil: 'load' });
   await waitForBoot(page);
   await lineUpShows(page);
